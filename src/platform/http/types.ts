@@ -1,0 +1,25 @@
+export interface HttpResponse {
+  status: number;
+  /** The body as text ("" when there is none). */
+  text: string;
+}
+
+/** The one error shape of the HTTP layer: a failed exchange or an error status. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpClient {
+  /** Rejects with HttpError on a failed exchange or a status outside 200-299. */
+  get(url: string): Promise<HttpResponse>;
+  /** POST of multipart form data. Same failure rule as get. */
+  postForm(url: string, form: FormData): Promise<HttpResponse>;
+  /** Plain fetch of a file as bytes. Same failure rule as get. */
+  fetchBytes(url: string): Promise<Blob>;
+}
