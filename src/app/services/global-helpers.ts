@@ -30,6 +30,7 @@ function anchor(href: string, text: string): string {
  * download folder or hide itself.
  */
 export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
   let safe = name.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[/\\]/g, '');
   while (safe.includes('..')) safe = safe.replace(/\.\./g, '');
   return safe.replace(/^\.+/, '');

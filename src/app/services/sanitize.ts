@@ -3,6 +3,9 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 
 /** Link schemes server markup may keep; any other href is dropped. */
 const LINK_SCHEME = /^(?:https?|mailto|tel):/i;
+/** What a browser ignores inside a URL, so "java\tscript:" is judged as it would run. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+const URL_IGNORED = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 
 const CONFIG: Config = {
   FORBID_TAGS: [
@@ -38,7 +41,7 @@ function getPurifier(): Purifier {
     if (!(node instanceof Element)) return;
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name);
-      if (value !== null && !LINK_SCHEME.test(value.replace(/[\s\u0000-\u001f]/g, ''))) node.removeAttribute(name);
+      if (value !== null && !LINK_SCHEME.test(value.replace(URL_IGNORED, ''))) node.removeAttribute(name);
     }
     if (node.hasAttribute('target')) {
       if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener');
