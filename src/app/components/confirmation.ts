@@ -11,7 +11,10 @@ export type ConfirmationKind = 'delete' | 'logout' | 'titled';
  * Asks one yes/no question and resolves its answer; `undefined` when the modal
  * closed without one or could not be shown. Callers act on "Yes" only.
  */
-export function openConfirmation(modal: ModalController, kind: 'delete' | 'logout'): Promise<ConfirmationResult | undefined>;
+export function openConfirmation(
+  modal: ModalController,
+  kind: 'delete' | 'logout',
+): Promise<ConfirmationResult | undefined>;
 export function openConfirmation(
   modal: ModalController,
   kind: 'titled',

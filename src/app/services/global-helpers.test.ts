@@ -17,14 +17,16 @@ interface Rig {
   opened: string[];
 }
 
-function rig(over: {
-  isAndroid?: boolean;
-  check?: () => Promise<PermissionState>;
-  request?: () => Promise<PermissionState>;
-  fetchBytes?: (url: string) => Promise<Blob>;
-  write?: () => Promise<void>;
-  open?: (url: string) => Promise<void>;
-} = {}): Rig {
+function rig(
+  over: {
+    isAndroid?: boolean;
+    check?: () => Promise<PermissionState>;
+    request?: () => Promise<PermissionState>;
+    fetchBytes?: (url: string) => Promise<Blob>;
+    write?: () => Promise<void>;
+    open?: (url: string) => Promise<void>;
+  } = {},
+): Rig {
   const log: string[] = [];
   const fetched: string[] = [];
   const written: { fileName: string; data: Blob }[] = [];
@@ -91,7 +93,11 @@ describe('downloadDoc', () => {
       'toast:present',
       'loading:dismiss',
     ]);
-    expect(s.toasts.shown[0]).toEqual({ message: 'File downloaded in Download Folder', duration: 2000, position: 'bottom' });
+    expect(s.toasts.shown[0]).toEqual({
+      message: 'File downloaded in Download Folder',
+      duration: 2000,
+      position: 'bottom',
+    });
   });
 
   it('keeps the reserved address characters and escapes a "%" again', async () => {
@@ -106,13 +112,23 @@ describe('downloadDoc', () => {
     await r.helpers.downloadDoc('files/a.pdf', 'a');
     expect(request).toHaveBeenCalledOnce();
     expect(r.fetched).toEqual([]);
-    expect(r.toasts.shown.map((t) => t.message)).toEqual(['Storage permission is required to download files.']);
+    expect(r.toasts.shown.map((t) => t.message)).toEqual([
+      'Storage permission is required to download files.',
+    ]);
     expect(r.log.at(-1)).toBe('loading:dismiss');
   });
 
   it.each([
-    ['an error status', { fetchBytes: () => Promise.reject(new HttpError('Not Found', 404)) }, 'Error downloading file{"status":404}'],
-    ['a failed exchange', { fetchBytes: () => Promise.reject(new TypeError('offline')) }, 'Error downloading file{}'],
+    [
+      'an error status',
+      { fetchBytes: () => Promise.reject(new HttpError('Not Found', 404)) },
+      'Error downloading file{"status":404}',
+    ],
+    [
+      'a failed exchange',
+      { fetchBytes: () => Promise.reject(new TypeError('offline')) },
+      'Error downloading file{}',
+    ],
     ['a refused write', { write: () => Promise.reject(new Error('disk full')) }, 'Error downloading file{}'],
   ])('tells of %s in the error toast', async (_label, over, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -126,7 +142,12 @@ describe('downloadDoc', () => {
 
   it.each([
     ['a name that already has the extension', 'x/Report.pdf', 'Report.pdf', 'Report.pdf.pdf'],
-    ['a path without a period (the whole path is the extension)', 'files/report', 'Challan', 'Challan.filesreport'],
+    [
+      'a path without a period (the whole path is the extension)',
+      'files/report',
+      'Challan',
+      'Challan.filesreport',
+    ],
     ['a name that tries to leave the folder', 'x/a.pdf', '../../etc/passwd', 'etcpasswd.pdf'],
   ])('names %s safely', async (_label, path, name, fileName) => {
     const r = rig();
@@ -197,9 +218,9 @@ describe('dataURItoBlob and convertBlobToBase64', () => {
 
   it('turns bytes back into the base64 text of their data URL', async () => {
     const helpers = rig().helpers;
-    await expect(helpers.convertBlobToBase64(helpers.dataURItoBlob('data:image/jpeg;base64,/9j/4A=='))).resolves.toBe(
-      '/9j/4A==',
-    );
+    await expect(
+      helpers.convertBlobToBase64(helpers.dataURItoBlob('data:image/jpeg;base64,/9j/4A==')),
+    ).resolves.toBe('/9j/4A==');
   });
 });
 
@@ -279,20 +300,25 @@ describe('ConvertSpecificTextURL', () => {
       fc.string({ maxLength: 4 }),
     );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 24 }).map((parts) => parts.join('')), (text) => {
-        const converted = helpers.ConvertSpecificTextURL(text);
-        const host = document.createElement('div');
-        host.innerHTML = sanitizeHtml(converted);
-        const elements = [...host.querySelectorAll('*')];
-        expect(elements.every((el) => el.tagName === 'A')).toBe(true);
-        expect(elements.length).toBeLessThanOrEqual(converted.split('<a href=').length - 1);
-        for (const el of elements) {
-          expect(el.getAttributeNames().every((n) => ['href', 'target', 'class', 'rel'].includes(n))).toBe(true);
-          const href = el.getAttribute('href');
-          if (href !== null) expect(href).toMatch(/^https?:/i);
-          if (el.getAttribute('target') === '_blank') expect(el.getAttribute('rel')).toBe('noopener');
-        }
-      }),
+      fc.property(
+        fc.array(piece, { maxLength: 24 }).map((parts) => parts.join('')),
+        (text) => {
+          const converted = helpers.ConvertSpecificTextURL(text);
+          const host = document.createElement('div');
+          host.innerHTML = sanitizeHtml(converted);
+          const elements = [...host.querySelectorAll('*')];
+          expect(elements.every((el) => el.tagName === 'A')).toBe(true);
+          expect(elements.length).toBeLessThanOrEqual(converted.split('<a href=').length - 1);
+          for (const el of elements) {
+            expect(el.getAttributeNames().every((n) => ['href', 'target', 'class', 'rel'].includes(n))).toBe(
+              true,
+            );
+            const href = el.getAttribute('href');
+            if (href !== null) expect(href).toMatch(/^https?:/i);
+            if (el.getAttribute('target') === '_blank') expect(el.getAttribute('rel')).toBe('noopener');
+          }
+        },
+      ),
       { numRuns: 400 },
     );
   });

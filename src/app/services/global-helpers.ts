@@ -1,4 +1,10 @@
-import type { BrowserBridge, FilesBridge, HttpClient, LoadingController, ToastController } from '../../platform';
+import type {
+  BrowserBridge,
+  FilesBridge,
+  HttpClient,
+  LoadingController,
+  ToastController,
+} from '../../platform';
 import { HttpError } from '../../platform/http/types';
 import { ToastService } from './toast.service';
 
@@ -70,7 +76,8 @@ export class GlobalHelpers {
     } catch (error) {
       console.error('Download failed: ', error);
     } finally {
-      if (loading) await loading.dismiss().catch((error: unknown) => console.error('Loading indicator failed:', error));
+      if (loading)
+        await loading.dismiss().catch((error: unknown) => console.error('Loading indicator failed:', error));
     }
   }
 
@@ -116,7 +123,9 @@ export class GlobalHelpers {
       bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
     } else {
       // Each %XX is one byte; any other character keeps the low eight bits of its code.
-      const decoded = payload.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+      const decoded = payload.replace(/%([0-9A-Fa-f]{2})/g, (_m, hex: string) =>
+        String.fromCharCode(parseInt(hex, 16)),
+      );
       bytes = Uint8Array.from(decoded, (ch) => ch.charCodeAt(0) & 0xff);
     }
     const colon = header.indexOf(':');

@@ -16,7 +16,10 @@ describe('sanitizeHtml', () => {
     ['<a href="/pg-login">x</a>', '<a>x</a>'],
     ['<a href="mailto:office@school.example">m</a>', '<a href="mailto:office@school.example">m</a>'],
     ['<a href="tel:+92300">t</a>', '<a href="tel:+92300">t</a>'],
-    ['<a href="https://x.example" target="_blank" rel="">x</a>', '<a href="https://x.example" target="_blank" rel="noopener">x</a>'],
+    [
+      '<a href="https://x.example" target="_blank" rel="">x</a>',
+      '<a href="https://x.example" target="_blank" rel="noopener">x</a>',
+    ],
     ['<a href="https://x.example" target="top">x</a>', '<a href="https://x.example">x</a>'],
     ['', ''],
   ])('%j', (markup, safe) => {

@@ -4,11 +4,37 @@ import { ToastService } from './toast.service';
 
 describe('ToastService', () => {
   it.each([
-    ['styled error', (t: ToastService) => t.Showtoast('Invalid', 'error'), { message: 'Invalid', duration: 3000, position: 'bottom', cssClass: 'app-toast error' }],
-    ['styled, unknown style keeps its class', (t: ToastService) => t.Showtoast('Hi', 'odd'), { message: 'Hi', duration: 3000, position: 'bottom', cssClass: 'app-toast odd' }],
-    ['coloured, default colour', (t: ToastService) => t.ShowMessage('Hello'), { message: 'Hello', duration: 2000, position: 'bottom', animated: true, color: 'primary' }],
-    ['coloured "error" gets a class, not a colour', (t: ToastService) => t.ShowMessage('Wrong code', 'error'), { message: 'Wrong code', duration: 2000, position: 'bottom', animated: true, cssClass: 'app-toast toast-tone-error' }],
-    ['plain', (t: ToastService) => t.ShowPlain('Saved'), { message: 'Saved', duration: 2000, position: 'bottom' }],
+    [
+      'styled error',
+      (t: ToastService) => t.Showtoast('Invalid', 'error'),
+      { message: 'Invalid', duration: 3000, position: 'bottom', cssClass: 'app-toast error' },
+    ],
+    [
+      'styled, unknown style keeps its class',
+      (t: ToastService) => t.Showtoast('Hi', 'odd'),
+      { message: 'Hi', duration: 3000, position: 'bottom', cssClass: 'app-toast odd' },
+    ],
+    [
+      'coloured, default colour',
+      (t: ToastService) => t.ShowMessage('Hello'),
+      { message: 'Hello', duration: 2000, position: 'bottom', animated: true, color: 'primary' },
+    ],
+    [
+      'coloured "error" gets a class, not a colour',
+      (t: ToastService) => t.ShowMessage('Wrong code', 'error'),
+      {
+        message: 'Wrong code',
+        duration: 2000,
+        position: 'bottom',
+        animated: true,
+        cssClass: 'app-toast toast-tone-error',
+      },
+    ],
+    [
+      'plain',
+      (t: ToastService) => t.ShowPlain('Saved'),
+      { message: 'Saved', duration: 2000, position: 'bottom' },
+    ],
   ])('%s', async (_label, call, expected) => {
     const ctrl = new FakeToastController();
     await call(new ToastService(ctrl));

@@ -14,7 +14,8 @@ import type {
 
 /** A modal host that keeps the content in the page and records each dismissal. */
 export class FakeModalController implements ModalController {
-  readonly created: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number }[] = [];
+  readonly created: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number }[] =
+    [];
   private top: ModalRef<unknown> | undefined;
 
   async create<T>(options: ModalOptions<T>): Promise<ModalRef<T>> {
@@ -23,7 +24,12 @@ export class FakeModalController implements ModalController {
     const frame = document.createElement('div');
     if (options.cssClass) frame.className = options.cssClass;
     let open = true;
-    const record: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number } = { cssClass: options.cssClass, frame, element: frame, dismissals: 0 };
+    const record: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number } = {
+      cssClass: options.cssClass,
+      frame,
+      element: frame,
+      dismissals: 0,
+    };
     const ref: ModalRef<T> = {
       present: async () => {
         document.body.append(frame);
