@@ -1,0 +1,62 @@
+import { LitElement, html, type TemplateResult } from 'lit';
+import type { ModalHandle } from '../../platform';
+import { icon } from '../../platform/icons';
+import type { ConfirmationResult } from '../models/confirmation';
+import './confirmation.css';
+
+export type ConfirmStyle = 'danger' | 'success';
+
+/**
+ * A yes/no question in a centred box. The element fills the modal, so a tap
+ * beside the buttons, on the box or around it, answers "".
+ */
+export abstract class ConfirmationModalBase extends LitElement {
+  /** Set by whoever opens the modal; the answer goes back through it. */
+  handle?: ModalHandle<ConfirmationResult>;
+
+  private answered = false;
+
+  constructor() {
+    super();
+    // One listener for every tap, so a tap on a button can only give that button's answer.
+    this.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest?.('button[data-answer]');
+      const answer = button instanceof HTMLElement ? (button.dataset.answer ?? '') : '';
+      void this.closeModal(answer as ConfirmationResult['dismissed']);
+    });
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected abstract question(): string;
+  protected abstract confirmLabel(): string;
+  protected abstract confirmStyle(): ConfirmStyle;
+
+  /** Closes with the answer; a modal answers once only. */
+  async closeModal(answer: ConfirmationResult['dismissed']): Promise<void> {
+    if (this.answered) return;
+    this.answered = true;
+    try {
+      await this.handle?.dismiss({ dismissed: answer });
+    } catch (error) {
+      console.error('Closing the question failed:', error);
+    }
+  }
+
+  protected override render(): TemplateResult {
+    return html`
+      <div class="cp-confirm-box">
+        <div class="cp-confirm-icon">${icon('warning-circle')}</div>
+        <p class="cp-confirm-question"><b>${this.question()}</b></p>
+        <div class="cp-confirm-buttons">
+          <button type="button" class="cp-confirm-cancel" data-answer="No">Cancel</button>
+          <button type="button" class="cp-confirm-ok cp-confirm-${this.confirmStyle()}" data-answer="Yes">
+            ${this.confirmLabel()}
+          </button>
+        </div>
+      </div>
+    `;
+  }
+}

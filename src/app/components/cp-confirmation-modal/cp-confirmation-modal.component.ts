@@ -1,0 +1,23 @@
+import { ConfirmationModalBase, type ConfirmStyle } from '../confirmation-base';
+import { defineOnce } from '../element-module';
+
+/** The delete question. */
+export class CpConfirmationModalComponent extends ConfirmationModalBase {
+  protected question(): string {
+    return ' Are you sure you want to delete? ';
+  }
+  protected confirmLabel(): string {
+    return 'Yes,Delete it';
+  }
+  protected confirmStyle(): ConfirmStyle {
+    return 'danger';
+  }
+}
+
+defineOnce('app-cp-confirmation-modal', CpConfirmationModalComponent);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-cp-confirmation-modal': CpConfirmationModalComponent;
+  }
+}

@@ -1,0 +1,23 @@
+import { ConfirmationModalBase, type ConfirmStyle } from '../confirmation-base';
+import { defineOnce } from '../element-module';
+
+/** The logout question. */
+export class CpalertComponent extends ConfirmationModalBase {
+  protected question(): string {
+    return ' Are you sure you want to logout? ';
+  }
+  protected confirmLabel(): string {
+    return 'Yes,Logout';
+  }
+  protected confirmStyle(): ConfirmStyle {
+    return 'danger';
+  }
+}
+
+defineOnce('app-cpalert', CpalertComponent);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-cpalert': CpalertComponent;
+  }
+}

@@ -1,0 +1,130 @@
+import type {
+  LoadingController,
+  LoadingOptions,
+  ModalController,
+  ModalDismissal,
+  ModalOptions,
+  ModalRef,
+  NavController,
+  NavTarget,
+  OverlayRef,
+  ToastController,
+  ToastOptions,
+} from '../../../platform';
+
+/** A modal host that keeps the content in the page and records each dismissal. */
+export class FakeModalController implements ModalController {
+  readonly created: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number }[] =
+    [];
+  private top: ModalRef<unknown> | undefined;
+
+  async create<T>(options: ModalOptions<T>): Promise<ModalRef<T>> {
+    let settle!: (d: ModalDismissal<T>) => void;
+    const closed = new Promise<ModalDismissal<T>>((resolve) => (settle = resolve));
+    const frame = document.createElement('div');
+    if (options.cssClass) frame.className = options.cssClass;
+    let open = true;
+    const record: { cssClass?: string; frame: HTMLElement; element: HTMLElement; dismissals: number } = {
+      cssClass: options.cssClass,
+      frame,
+      element: frame,
+      dismissals: 0,
+    };
+    const ref: ModalRef<T> = {
+      present: async () => {
+        document.body.append(frame);
+        this.top = ref as ModalRef<unknown>;
+      },
+      dismiss: async (data?: T, role?: string) => {
+        record.dismissals++;
+        if (!open) return false;
+        open = false;
+        frame.remove();
+        if (this.top === (ref as ModalRef<unknown>)) this.top = undefined;
+        settle({ data, role });
+        return true;
+      },
+      onDidDismiss: () => closed,
+    };
+    record.element = options.component(ref);
+    frame.append(record.element);
+    this.created.push(record);
+    return ref;
+  }
+
+  getTop(): ModalRef<unknown> | undefined {
+    return this.top;
+  }
+
+  async open<T>(options: ModalOptions<T>): Promise<T | undefined> {
+    const ref = await this.create(options);
+    await ref.present();
+    return (await ref.onDidDismiss()).data;
+  }
+}
+
+function overlayRef(log: string[], name: string): OverlayRef {
+  return {
+    present: async () => void log.push(`${name}:present`),
+    dismiss: async () => (log.push(`${name}:dismiss`), true),
+    onDidDismiss: async () => undefined,
+  };
+}
+
+/** Records every toast asked for and the order of events. */
+export class FakeToastController implements ToastController {
+  readonly shown: ToastOptions[] = [];
+  constructor(readonly log: string[] = []) {}
+  async create(options: ToastOptions): Promise<OverlayRef> {
+    this.shown.push(options);
+    this.log.push(`toast:${options.message}`);
+    return overlayRef(this.log, 'toast');
+  }
+}
+
+export class FakeLoadingController implements LoadingController {
+  readonly created: (LoadingOptions | undefined)[] = [];
+  constructor(readonly log: string[] = []) {}
+  async create(options?: LoadingOptions): Promise<OverlayRef> {
+    this.created.push(options);
+    return overlayRef(this.log, 'loading');
+  }
+}
+
+/** Navigation that only records where it was sent; `go` moves the shown address by hand. */
+export class FakeNavController implements NavController {
+  readonly calls: { manner: 'forward' | 'back' | 'root'; target: NavTarget }[] = [];
+  private listeners = new Set<(url: string) => void>();
+  constructor(public url = '') {}
+
+  go(url: string): void {
+    this.url = url;
+    for (const listener of this.listeners) listener(url);
+  }
+  async navigateForward(target: NavTarget): Promise<boolean> {
+    this.calls.push({ manner: 'forward', target });
+    return true;
+  }
+  async navigateBack(target: NavTarget): Promise<boolean> {
+    this.calls.push({ manner: 'back', target });
+    return true;
+  }
+  async navigateRoot(target: NavTarget): Promise<boolean> {
+    this.calls.push({ manner: 'root', target });
+    return true;
+  }
+  navigate(target: NavTarget): Promise<boolean> {
+    return this.navigateForward(target);
+  }
+  async pop(): Promise<void> {}
+  stackUrls(): string[] {
+    return this.url ? [this.url] : [];
+  }
+  onChange(listener: (url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

@@ -1,0 +1,325 @@
+// @vitest-environment jsdom
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import type { FilesBridge, HttpClient, PermissionState } from '../../platform';
+import { HttpError } from '../../platform/http/types';
+import { FakeLoadingController, FakeToastController } from '../components/testing/fakes';
+import { GlobalHelpers, safeFileName, type GlobalHelperDeps } from './global-helpers';
+import { sanitizeHtml } from './sanitize';
+
+interface Rig {
+  helpers: GlobalHelpers;
+  log: string[];
+  toasts: FakeToastController;
+  loading: FakeLoadingController;
+  fetched: string[];
+  written: { fileName: string; data: Blob }[];
+  opened: string[];
+}
+
+function rig(
+  over: {
+    isAndroid?: boolean;
+    check?: () => Promise<PermissionState>;
+    request?: () => Promise<PermissionState>;
+    fetchBytes?: (url: string) => Promise<Blob>;
+    write?: () => Promise<void>;
+    open?: (url: string) => Promise<void>;
+  } = {},
+): Rig {
+  const log: string[] = [];
+  const fetched: string[] = [];
+  const written: { fileName: string; data: Blob }[] = [];
+  const opened: string[] = [];
+  const files: FilesBridge = {
+    checkPermission: over.check ?? (async () => 'granted'),
+    requestPermission: over.request ?? (async () => 'granted'),
+    writeDownload: async (fileName, data) => {
+      log.push(`write:${fileName}`);
+      if (over.write) await over.write();
+      written.push({ fileName, data });
+    },
+  };
+  const http: HttpClient = {
+    get: () => Promise.reject(new Error('unused')),
+    postForm: () => Promise.reject(new Error('unused')),
+    fetchBytes: async (url) => {
+      log.push('fetch');
+      fetched.push(url);
+      return over.fetchBytes ? over.fetchBytes(url) : new Blob(['%PDF'], { type: 'application/pdf' });
+    },
+  };
+  const toasts = new FakeToastController(log);
+  const loading = new FakeLoadingController(log);
+  const deps: GlobalHelperDeps = {
+    files,
+    http,
+    toast: toasts,
+    loading,
+    browser: {
+      open: async (url) => {
+        opened.push(url);
+        if (over.open) await over.open(url);
+      },
+    },
+    baseUrl: '/portal/',
+    isAndroid: over.isAndroid ?? true,
+  };
+  return { helpers: new GlobalHelpers(deps), log, toasts, loading, fetched, written, opened };
+}
+
+function readBytes(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error);
+    reader.onload = () => resolve([...new Uint8Array(reader.result as ArrayBuffer)]);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('downloadDoc', () => {
+  it('saves the file under its name and the path extension, with the loading indicator around it', async () => {
+    const body = new Blob(['bytes']);
+    const s = rig({ fetchBytes: async () => body });
+    await s.helpers.downloadDoc('uploads/Home Work/ünit 1.pdf', 'Unit Plan');
+    expect(s.loading.created).toEqual([{ message: 'Downloading File. Please wait' }]);
+    expect(s.fetched).toEqual(['/portal/uploads/Home%20Work/%C3%BCnit%201.pdf']);
+    expect(s.written).toEqual([{ fileName: 'Unit Plan.pdf', data: body }]);
+    expect(s.log).toEqual([
+      'loading:present',
+      'fetch',
+      'write:Unit Plan.pdf',
+      'toast:File downloaded in Download Folder',
+      'toast:present',
+      'loading:dismiss',
+    ]);
+    expect(s.toasts.shown[0]).toEqual({
+      message: 'File downloaded in Download Folder',
+      duration: 2000,
+      position: 'bottom',
+    });
+  });
+
+  it('keeps the reserved address characters and escapes a "%" again', async () => {
+    const r = rig();
+    await r.helpers.downloadDoc("files/a;b,c?d=1&e=$+f@g:h!~*'()#i%20", 'x');
+    expect(r.fetched).toEqual(["/portal/files/a;b,c?d=1&e=$+f@g:h!~*'()#i%2520"]);
+  });
+
+  it('asks for nothing but the permission toast when storage is refused', async () => {
+    const request = vi.fn(async (): Promise<PermissionState> => 'denied');
+    const r = rig({ check: async () => 'prompt', request });
+    await r.helpers.downloadDoc('files/a.pdf', 'a');
+    expect(request).toHaveBeenCalledOnce();
+    expect(r.fetched).toEqual([]);
+    expect(r.toasts.shown.map((t) => t.message)).toEqual([
+      'Storage permission is required to download files.',
+    ]);
+    expect(r.log.at(-1)).toBe('loading:dismiss');
+  });
+
+  it.each([
+    [
+      'an error status',
+      { fetchBytes: () => Promise.reject(new HttpError('Not Found', 404)) },
+      'Error downloading file{"status":404}',
+    ],
+    [
+      'a failed exchange',
+      { fetchBytes: () => Promise.reject(new TypeError('offline')) },
+      'Error downloading file{}',
+    ],
+    ['a refused write', { write: () => Promise.reject(new Error('disk full')) }, 'Error downloading file{}'],
+  ])('tells of %s in the error toast', async (_label, over, message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig(over);
+    await expect(r.helpers.downloadDoc('files/a.pdf', 'a')).resolves.toBeUndefined();
+    expect(r.toasts.shown.map((t) => t.message)).toEqual([message]);
+    expect(r.written).toEqual([]);
+    expect(error).toHaveBeenCalledWith('Download failed: ', expect.anything());
+    expect(r.log.filter((e) => e.startsWith('loading'))).toEqual(['loading:present', 'loading:dismiss']);
+  });
+
+  it.each([
+    ['a name that already has the extension', 'x/Report.pdf', 'Report.pdf', 'Report.pdf.pdf'],
+    [
+      'a path without a period (the whole path is the extension)',
+      'files/report',
+      'Challan',
+      'Challan.filesreport',
+    ],
+    ['a name that tries to leave the folder', 'x/a.pdf', '../../etc/passwd', 'etcpasswd.pdf'],
+  ])('names %s safely', async (_label, path, name, fileName) => {
+    const r = rig();
+    await r.helpers.downloadDoc(path, name);
+    expect(r.written.map((w) => w.fileName)).toEqual([fileName]);
+  });
+
+  it('skips the permission question off Android', async () => {
+    const check = vi.fn(async (): Promise<PermissionState> => 'denied');
+    const r = rig({ isAndroid: false, check });
+    await r.helpers.downloadDoc('a.pdf', 'a');
+    expect(check).not.toHaveBeenCalled();
+    expect(r.written).toHaveLength(1);
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['Fee Challan 2024.pdf', 'Fee Challan 2024.pdf'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['a\u0000b\nc\u007f.pdf', 'abc.pdf'],
+    ['a....b.pdf', 'ab.pdf'],
+    ['...', ''],
+  ])('%j → %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('getPermission', () => {
+  it('answers false and reports when the check fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig({ check: () => Promise.reject(new Error('no bridge')) });
+    await expect(r.helpers.getPermission()).resolves.toBe(false);
+    expect(error).toHaveBeenCalledWith('Error requesting permission:', expect.any(Error));
+  });
+
+  it.each([
+    ['granted', 'denied', true],
+    ['prompt', 'granted', true],
+    ['denied', 'denied', false],
+  ] as const)('check %s, request %s → %s', async (check, request, expected) => {
+    const r = rig({ check: async () => check, request: async () => request });
+    await expect(r.helpers.getPermission()).resolves.toBe(expected);
+  });
+});
+
+describe('getFileExtension', () => {
+  it.each([
+    ['files/report.final.pdf', 'pdf'],
+    ['files/report', 'files/report'],
+    ['files/report.', ''],
+  ])('%j → %j', (path, ext) => {
+    expect(rig().helpers.getFileExtension(path)).toBe(ext);
+  });
+});
+
+describe('dataURItoBlob and convertBlobToBase64', () => {
+  it.each([
+    ['data:image/jpeg;base64,/9j/4A==', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]],
+    ['data:text/plain,hi%20w%C3%A9', 'text/plain', [0x68, 0x69, 0x20, 0x77, 0xc3, 0xa9]],
+    ['data:text/csv;charset=utf-8,a,b', 'text/csv', [0x61]],
+  ])('%j', async (url, type, bytes) => {
+    const blob = rig().helpers.dataURItoBlob(url);
+    expect(blob.type).toBe(type);
+    expect(await readBytes(blob)).toEqual(bytes);
+  });
+
+  it('turns bytes back into the base64 text of their data URL', async () => {
+    const helpers = rig().helpers;
+    await expect(
+      helpers.convertBlobToBase64(helpers.dataURItoBlob('data:image/jpeg;base64,/9j/4A==')),
+    ).resolves.toBe('/9j/4A==');
+  });
+});
+
+describe('openLink', () => {
+  it.each([
+    ['https://school.example/about', ['https://school.example/about'], true],
+    ['http://school.example', ['http://school.example/'], true],
+    ['javascript:alert(1)', [], false],
+    ['data:text/html,<b>x</b>', [], false],
+    ['mailto:office@school.example', [], false],
+    ['/pg-login', [], false],
+    ['', [], true],
+    ['   ', [], true],
+  ])('%j', async (url, opened, silent) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig();
+    await r.helpers.openLink(url);
+    expect(r.opened).toEqual(opened);
+    expect(error.mock.calls.length === 0).toBe(silent);
+  });
+
+  it('settles when the browser refuses', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig({ open: () => Promise.reject(new Error('no browser')) });
+    await expect(r.helpers.openLink('https://x.example')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ConvertSpecificTextURL', () => {
+  const a = (href: string, text = href) => `<a href="${href}" target="_blank" class="" rel="">${text}</a>`;
+
+  it.each([
+    ['no address <b> & co', 'no address &lt;b&gt; & co'],
+    ['see http://a.com now', `see ${a('http://a.com')} now`],
+    ['HTTPS://X.org/p?q=1&r=2#h|x', a('HTTPS://X.org/p?q=1&r=2#h|x')],
+    ['ftp://files.school.pk/a', a('ftp://files.school.pk/a')],
+    ['Visit www.school.com.', `Visit ${a('https://www.school.com.', 'www.school.com.')}`],
+    ['WWW.A.com, www.b.pk', `${a('https://WWW.A.com,', 'WWW.A.com,')} ${a('https://www.b.pk', 'www.b.pk')}`],
+    ['http://a.com<b>', a('http://a.com&lt;b&gt;')],
+    ['https://www.school.com/x', a('https://www.school.com/x')],
+    ['http://-bad and www.-bad', 'http://-bad and www.-bad'],
+    ['mail x@www.a.com', `mail x@${a('https://www.a.com', 'www.a.com')}`],
+  ])('%j', (text, markup) => {
+    expect(rig().helpers.ConvertSpecificTextURL(text)).toBe(markup);
+  });
+
+  it('keeps only its own links, to web addresses, once sanitized', () => {
+    const helpers = rig().helpers;
+    const piece = fc.oneof(
+      fc.constantFrom(
+        'http://',
+        'https://',
+        'ftp://',
+        'www.',
+        'WWW.',
+        'javascript:',
+        'data:',
+        '<',
+        '>',
+        '"',
+        "'",
+        '&',
+        '/',
+        ' ',
+        '.',
+        ';',
+        '=',
+        'a',
+        '1',
+        '<script>alert(1)</script>',
+        '<img src=x onerror=alert(1)>',
+        '<a href="javascript:x">',
+        '" onmouseover="x',
+        '<iframe>',
+      ),
+      fc.string({ maxLength: 4 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 24 }).map((parts) => parts.join('')),
+        (text) => {
+          const converted = helpers.ConvertSpecificTextURL(text);
+          const host = document.createElement('div');
+          host.innerHTML = sanitizeHtml(converted);
+          const elements = [...host.querySelectorAll('*')];
+          expect(elements.every((el) => el.tagName === 'A')).toBe(true);
+          expect(elements.length).toBeLessThanOrEqual(converted.split('<a href=').length - 1);
+          for (const el of elements) {
+            expect(el.getAttributeNames().every((n) => ['href', 'target', 'class', 'rel'].includes(n))).toBe(
+              true,
+            );
+            const href = el.getAttribute('href');
+            if (href !== null) expect(href).toMatch(/^https?:/i);
+            if (el.getAttribute('target') === '_blank') expect(el.getAttribute('rel')).toBe('noopener');
+          }
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
