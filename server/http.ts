@@ -89,6 +89,10 @@ export async function formRecord(req: IncomingMessage, url: URL): Promise<{ data
   });
   req.pipe(counter);
   counter.on('error', () => req.resume());
+  // pipe() does not pass on a client that went away; without this the form would never settle.
+  req.once('close', () => {
+    if (!req.complete) counter.destroy(new Error('request aborted'));
+  });
 
   let form: FormData;
   try {
