@@ -219,7 +219,7 @@ const documents = {
     'The Lighthouse Cat',
     'A Garden Under the Stairs',
     'Seven Kites over the River',
-    'The Clockmaker\'s Apprentice',
+    "The Clockmaker's Apprentice",
   ]),
   'attachments/term-calendar.pdf': pdf('Term calendar', [
     'Week 1: welcome assembly',

@@ -27,7 +27,8 @@ const sameText = (a: string, b: string): boolean => a.trim().toLowerCase() === b
 const phoneKey = (value: unknown): string => text(value).replace(/\D/g, '').replace(/^0+/, '');
 
 /** The selected child of a request, only when it is the requesting parent's own. */
-const child = ({ state, data }: ApiContext): StudentRecord | undefined => state.childOf(data.AppUserID, data.StudentID);
+const child = ({ state, data }: ApiContext): StudentRecord | undefined =>
+  state.childOf(data.AppUserID, data.StudentID);
 
 /** The school a request is about: the child's school, or a school where the parent has a child. */
 function requestSchool(ctx: ApiContext): SchoolRecord | undefined {
@@ -35,20 +36,33 @@ function requestSchool(ctx: ApiContext): SchoolRecord | undefined {
   if (selected) return ctx.state.schoolOf(selected);
   const school = ctx.state.schoolById(ctx.data.SchoolID) ?? ctx.state.schoolByCode(ctx.data.SchoolCode);
   if (!school) return undefined;
-  const hasChildThere = ctx.state.childrenOf(ctx.data.AppUserID).some((s) => s.SchoolCode === school.schoolcode);
+  const hasChildThere = ctx.state
+    .childrenOf(ctx.data.AppUserID)
+    .some((s) => s.SchoolCode === school.schoolcode);
   return hasChildThere ? school : undefined;
 }
 
-function classItems<T>(ctx: ApiContext, items: { schoolId: number; classId: number; sectionId: number; record: T }[]): T[] | undefined {
+function classItems<T>(
+  ctx: ApiContext,
+  items: { schoolId: number; classId: number; sectionId: number; record: T }[],
+): T[] | undefined {
   const selected = child(ctx);
   const school = selected && ctx.state.schoolOf(selected);
   if (!selected || !school) return undefined;
   return items
-    .filter((i) => i.schoolId === school.schoolid && i.classId === selected.ClassId && i.sectionId === selected.SectionId)
+    .filter(
+      (i) =>
+        i.schoolId === school.schoolid &&
+        i.classId === selected.ClassId &&
+        i.sectionId === selected.SectionId,
+    )
     .map((i) => i.record);
 }
 
-const byDateDesc = <T>(pick: (r: T) => string) => (a: T, b: T) => pick(b).localeCompare(pick(a));
+const byDateDesc =
+  <T>(pick: (r: T) => string) =>
+  (a: T, b: T) =>
+    pick(b).localeCompare(pick(a));
 
 function signInReply(state: SampleState, parent: ParentAccount) {
   const first = state.childrenOf(parent.userId)[0];
@@ -127,7 +141,9 @@ export const operations: Operation[] = [
     method: 'GET',
     path: 'Authentication/StudentCodeVerification',
     handle: ({ data, state }) => {
-      const found = state.data.students.find((s) => s.SchoolCode === data.SchoolCode && s.StudentCode === data.studentcode);
+      const found = state.data.students.find(
+        (s) => s.SchoolCode === data.SchoolCode && s.StudentCode === data.studentcode,
+      );
       if (!found) return nothing();
       // A signed-in parent adding a child registers it at once.
       const parent = state.parent(data.AppUserId);
@@ -140,7 +156,11 @@ export const operations: Operation[] = [
     path: 'Authentication/SignInService',
     handle: ({ data, state }) => {
       const parent = state.parents.find((p) => p.username === data.username);
-      if (!parent || typeof data.password !== 'string' || !verifyPassword(data.password, parent.passwordHash)) {
+      if (
+        !parent ||
+        typeof data.password !== 'string' ||
+        !verifyPassword(data.password, parent.passwordHash)
+      ) {
         return encoded(0);
       }
       return encoded(signInReply(state, parent));
@@ -159,7 +179,8 @@ export const operations: Operation[] = [
       if (phone && state.parents.some((p) => phoneKey(p.phoneNo) === phone)) return encoded('phoneno exist');
       if (email && state.parents.some((p) => sameText(p.email, email))) return encoded('email exist');
       if (state.parents.some((p) => sameText(p.username, username))) return encoded('username exist');
-      const imageurl = typeof data.imageurl === 'string' && state.photos.has(data.imageurl) ? data.imageurl : null;
+      const imageurl =
+        typeof data.imageurl === 'string' && state.photos.has(data.imageurl) ? data.imageurl : null;
       const parent: ParentAccount = {
         userId: state.nextId(),
         username,
@@ -206,7 +227,8 @@ export const operations: Operation[] = [
         return encoded(1);
       }
       const email = text(data.email);
-      if (email && state.parents.some((p) => p !== parent && sameText(p.email, email))) return encoded('Email exist');
+      if (email && state.parents.some((p) => p !== parent && sameText(p.email, email)))
+        return encoded('Email exist');
       if (text(data.name)) parent.fullName = text(data.name);
       if (text(data.relation)) parent.relation = text(data.relation);
       if (text(data.phoneNo)) parent.phoneNo = text(data.phoneNo);
@@ -220,7 +242,9 @@ export const operations: Operation[] = [
     handle: ({ data, state }) => {
       const email = text(data.UserEmail);
       const phone = phoneKey(data.UserPhoneNo);
-      const parent = state.parents.find((p) => (email !== '' && sameText(p.email, email)) || (phone !== '' && phoneKey(p.phoneNo) === phone));
+      const parent = state.parents.find(
+        (p) => (email !== '' && sameText(p.email, email)) || (phone !== '' && phoneKey(p.phoneNo) === phone),
+      );
       if (!parent) return encoded(0);
       // Nothing is sent: the code is the server's fixed recovery code.
       state.recovery = { requestedBy: parent.userId, verified: null };
@@ -280,7 +304,10 @@ export const operations: Operation[] = [
       const selected = child(ctx);
       if (!selected) return encoded([]);
       const list = ctx.state.data.messages
-        .filter((m) => m.studentId === selected.StudentId && inRange(m.record.date, ctx.data.fromDate, ctx.data.toDate))
+        .filter(
+          (m) =>
+            m.studentId === selected.StudentId && inRange(m.record.date, ctx.data.fromDate, ctx.data.toDate),
+        )
         .map((m) => m.record);
       return encoded(list.sort(byDateDesc((m) => m.date)));
     },
@@ -291,7 +318,11 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const selected = child(ctx);
       const id = toId(ctx.data.NotificationID);
-      const notice = selected && ctx.state.data.messages.find((m) => m.studentId === selected.StudentId && m.record.NotificationID === id);
+      const notice =
+        selected &&
+        ctx.state.data.messages.find(
+          (m) => m.studentId === selected.StudentId && m.record.NotificationID === id,
+        );
       if (!notice) return encoded(0);
       notice.record.isview = 1;
       const userId = toId(ctx.data.AppUserID);
@@ -307,7 +338,11 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const items = classItems(ctx, ctx.state.data.announcements);
       if (!items) return nothing();
-      return listOrNothing(items.filter((r) => inRange(r.date, ctx.data.fromDate, ctx.data.toDate)).sort(byDateDesc((r) => r.date)));
+      return listOrNothing(
+        items
+          .filter((r) => inRange(r.date, ctx.data.fromDate, ctx.data.toDate))
+          .sort(byDateDesc((r) => r.date)),
+      );
     },
   },
   {
@@ -319,7 +354,9 @@ export const operations: Operation[] = [
       const school = requestSchool(ctx);
       if (!school) return nothing();
       const list = ctx.state.data.news
-        .filter((n) => n.schoolId === school.schoolid && inRange(n.record.date, ctx.data.fromDate, ctx.data.toDate))
+        .filter(
+          (n) => n.schoolId === school.schoolid && inRange(n.record.date, ctx.data.fromDate, ctx.data.toDate),
+        )
         .map((n) => n.record);
       return listOrNothing(list.sort(byDateDesc((r) => r.date)));
     },
@@ -330,7 +367,11 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const items = classItems(ctx, ctx.state.data.homework);
       if (!items) return nothing();
-      return listOrNothing(items.filter((r) => inRange(r.date, ctx.data.fromDate, ctx.data.toDate)).sort(byDateDesc((r) => r.date)));
+      return listOrNothing(
+        items
+          .filter((r) => inRange(r.date, ctx.data.fromDate, ctx.data.toDate))
+          .sort(byDateDesc((r) => r.date)),
+      );
     },
   },
   {
@@ -345,7 +386,11 @@ export const operations: Operation[] = [
       const selected = child(ctx);
       if (!selected) return nothing();
       const list = ctx.state.data.leaveApplications
-        .filter((a) => a.studentId === selected.StudentId && inRange(a.record.leaverequestdate, ctx.data.fromDate, ctx.data.toDate))
+        .filter(
+          (a) =>
+            a.studentId === selected.StudentId &&
+            inRange(a.record.leaverequestdate, ctx.data.fromDate, ctx.data.toDate),
+        )
         .map((a) => a.record);
       return listOrNothing(list.sort(byDateDesc((r) => r.leaverequestdate)));
     },
@@ -382,7 +427,12 @@ export const operations: Operation[] = [
       } else {
         state.data.leaveApplications.push({
           studentId: selected.StudentId,
-          record: { leaveapplicationid: state.nextId(), leaverequestdate: dateTimeText(ctx.now()), status: 'Pending', ...fields },
+          record: {
+            leaveapplicationid: state.nextId(),
+            leaverequestdate: dateTimeText(ctx.now()),
+            status: 'Pending',
+            ...fields,
+          },
         });
       }
       return encoded(1);
@@ -394,7 +444,9 @@ export const operations: Operation[] = [
     handle: ({ data, state }) => {
       const id = toId(data.LeaveApplicationID);
       const ownIds = new Set(state.childrenOf(data.AppUserID).map((s) => s.StudentId));
-      const index = state.data.leaveApplications.findIndex((a) => ownIds.has(a.studentId) && a.record.leaveapplicationid === id);
+      const index = state.data.leaveApplications.findIndex(
+        (a) => ownIds.has(a.studentId) && a.record.leaveapplicationid === id,
+      );
       if (index < 0) return encoded(0);
       state.data.leaveApplications.splice(index, 1);
       return encoded(1);
@@ -403,7 +455,8 @@ export const operations: Operation[] = [
   {
     method: 'GET',
     path: 'feedback/feedbacktype',
-    handle: ({ data, state }) => (state.parent(data.AppUserID) ? encoded(state.data.feedbackTypes) : nothing()),
+    handle: ({ data, state }) =>
+      state.parent(data.AppUserID) ? encoded(state.data.feedbackTypes) : nothing(),
   },
   {
     method: 'GET',
@@ -425,17 +478,29 @@ export const operations: Operation[] = [
       const content = text(data.content);
       const id = toId(data.feedbackid) ?? 0;
       if (!parent || !type || content === '') return plain('false');
-      const fields = { content, tag: type.feebacktypename, feedbacktypeid: type.feebacktypeid, feedbacktypecode: type.feedbacktypecode };
+      const fields = {
+        content,
+        tag: type.feebacktypename,
+        feedbacktypeid: type.feebacktypeid,
+        feedbacktypecode: type.feedbacktypecode,
+      };
       if (id > 0) {
         // Only the parent's own feedback, and only while the school has not seen it.
-        const existing = state.data.feedback.find((f) => f.userId === parent.userId && f.record.feedbackid === id);
+        const existing = state.data.feedback.find(
+          (f) => f.userId === parent.userId && f.record.feedbackid === id,
+        );
         if (!existing || existing.record.isview !== 0) return plain('false');
         Object.assign(existing.record, fields);
       } else {
         // The device's locale date text is not sortable; the server keeps its own time of receipt.
         state.data.feedback.push({
           userId: parent.userId,
-          record: { feedbackid: state.nextId(), date: dateTimeText(now(), now().getHours(), now().getMinutes()), isview: 0, ...fields },
+          record: {
+            feedbackid: state.nextId(),
+            date: dateTimeText(now(), now().getHours(), now().getMinutes()),
+            isview: 0,
+            ...fields,
+          },
         });
       }
       return plain('true');
@@ -459,7 +524,9 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const selected = child(ctx);
       if (!selected) return nothing();
-      return listOrNothing(ctx.state.data.dueChallans.filter((c) => c.studentId === selected.StudentId).map((c) => c.record));
+      return listOrNothing(
+        ctx.state.data.dueChallans.filter((c) => c.studentId === selected.StudentId).map((c) => c.record),
+      );
     },
   },
   {
@@ -469,7 +536,11 @@ export const operations: Operation[] = [
       const selected = child(ctx);
       if (!selected) return nothing();
       const list = ctx.state.data.payments
-        .filter((p) => p.studentId === selected.StudentId && inRange(p.record.paydate, ctx.data.fromDate, ctx.data.toDate))
+        .filter(
+          (p) =>
+            p.studentId === selected.StudentId &&
+            inRange(p.record.paydate, ctx.data.fromDate, ctx.data.toDate),
+        )
         .map((p) => p.record);
       return listOrNothing(list.sort(byDateDesc((r) => r.paydate)));
     },
@@ -493,7 +564,9 @@ export const operations: Operation[] = [
     handle: (ctx) => {
       const school = requestSchool(ctx);
       if (!school) return encoded([]);
-      return encoded(ctx.state.data.advertisements.filter((a) => a.schoolId === school.schoolid).map((a) => a.record));
+      return encoded(
+        ctx.state.data.advertisements.filter((a) => a.schoolId === school.schoolid).map((a) => a.record),
+      );
     },
   },
 ];

@@ -67,7 +67,9 @@ function raw(server: SampleServer, rawPath: string): Promise<{ status: number; t
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -93,7 +95,13 @@ describe('strict peer checks', () => {
   it('answers 400 for a GET whose JSONArray is missing or not a JSON record', async () => {
     const server = await start();
     const url = `${server.url}/api/authentication/fetchappversion`;
-    for (const suffix of ['', '?JSONArray=', '?JSONArray=%7Bnot-json', '?other=%7B%7D', '?JSONArray=%5B1%5D']) {
+    for (const suffix of [
+      '',
+      '?JSONArray=',
+      '?JSONArray=%7Bnot-json',
+      '?other=%7B%7D',
+      '?JSONArray=%5B1%5D',
+    ]) {
       expect((await fetch(url + suffix)).status, suffix).toBe(400);
     }
   });
@@ -122,13 +130,21 @@ describe('strict peer checks', () => {
   it('answers 413 for an upload over 5 MB, announced or counted while reading', async () => {
     const server = await start();
     const big = new Uint8Array(5 * 1024 * 1024 + 10);
-    const announced = await post(server, 'Authentication/uploadimage', { ...GREEN, StudentID: BILAL }, new Blob([big], { type: 'image/jpeg' }));
+    const announced = await post(
+      server,
+      'Authentication/uploadimage',
+      { ...GREEN, StudentID: BILAL },
+      new Blob([big], { type: 'image/jpeg' }),
+    );
     expect(announced.status).toBe(413);
 
     // A streamed body carries no Content-Length, so only counting catches it.
     const boundary = 'sampleboundary';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n{}\r\n--${boundary}\r\nContent-Disposition: form-data; name="Image"; filename="image.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
-    const chunks = [new TextEncoder().encode(head), ...Array.from({ length: 6 }, () => new Uint8Array(1024 * 1024))];
+    const chunks = [
+      new TextEncoder().encode(head),
+      ...Array.from({ length: 6 }, () => new Uint8Array(1024 * 1024)),
+    ];
     const stream = new ReadableStream<Uint8Array>({
       pull(controller) {
         const next = chunks.shift();
@@ -156,24 +172,44 @@ describe('reply forms', () => {
     expect(yes.headers.get('content-type')).toMatch(/^application\/json/);
     expect(await yes.text()).toBe('"1"');
 
-    const schools = await get(server, 'Authentication/SchoolCodeVerification', { SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: -1 });
+    const schools = await get(server, 'Authentication/SchoolCodeVerification', {
+      SchoolCode: 'GRN01',
+      AppVersion: '2.9',
+      AppUserID: -1,
+    });
     const body = await schools.text();
     expect(body.startsWith('"[')).toBe(true);
-    expect(JSON.parse(JSON.parse(body))).toEqual([expect.objectContaining({ schoolcode: 'GRN01', schoolid: 101, logourl: 'files/logos/grn01.png' })]);
+    expect(JSON.parse(JSON.parse(body))).toEqual([
+      expect.objectContaining({ schoolcode: 'GRN01', schoolid: 101, logourl: 'files/logos/grn01.png' }),
+    ]);
 
-    const unknown = await get(server, 'Authentication/SchoolCodeVerification', { SchoolCode: 'NOPE1', AppVersion: '2.9', AppUserID: -1 });
+    const unknown = await get(server, 'Authentication/SchoolCodeVerification', {
+      SchoolCode: 'NOPE1',
+      AppVersion: '2.9',
+      AppUserID: -1,
+    });
     expect(await unknown.text()).toBe('""');
 
     const other = await start({ acceptedVersion: '3.0' });
-    expect(await (await get(other, 'authentication/fetchappversion', { AppVersion: '2.9' })).text()).toBe('"0"');
+    expect(await (await get(other, 'authentication/fetchappversion', { AppVersion: '2.9' })).text()).toBe(
+      '"0"',
+    );
   });
 
   it('serves news and, for a request naming only studentId, one event on the same path', async () => {
     const server = await start();
-    const news = await inner(await get(server, 'New/NewsList', { ...GREEN, StudentID: ZARA, AppVersion: '2.9', AppUserID: PARENT }));
+    const news = await inner(
+      await get(server, 'New/NewsList', { ...GREEN, StudentID: ZARA, AppVersion: '2.9', AppUserID: PARENT }),
+    );
     expect(Array.isArray(news) && news.length).toBeGreaterThan(0);
     const event = await inner(await get(server, 'New/NewsList', { studentId: '1' }));
-    expect(event).toEqual(expect.objectContaining({ content: expect.any(String), heading: expect.any(String), images: expect.any(Array) }));
+    expect(event).toEqual(
+      expect.objectContaining({
+        content: expect.any(String),
+        heading: expect.any(String),
+        images: expect.any(Array),
+      }),
+    );
   });
 
   it('delays every reply by the configured latency', async () => {
@@ -186,16 +222,34 @@ describe('reply forms', () => {
 
 describe('sign-in and account', () => {
   const signIn = (server: SampleServer, username: string, password: string) =>
-    get(server, 'Authentication/SignInService', { username, password, AppVersion: '2.9', AppUserID: -1, NotificationPlayerID: '' });
+    get(server, 'Authentication/SignInService', {
+      username,
+      password,
+      AppVersion: '2.9',
+      AppUserID: -1,
+      NotificationPlayerID: '',
+    });
 
-  it('signs in, lists the children and keeps other parents\' children out', async () => {
+  it("signs in, lists the children and keeps other parents' children out", async () => {
     const server = await start();
     expect(await inner(await signIn(server, 'ayesha', 'wrong-password'))).toBe(0);
-    const reply = (await inner(await signIn(server, 'ayesha', SAMPLE_PARENT_PASSWORD))) as Record<string, unknown>;
-    expect(reply).toMatchObject({ AppUserID: PARENT, SchoolCode: 'GRN01', schoolid: 101, relation: 'Mother', imageurl: 'images/parents/ayesha.png' });
+    const reply = (await inner(await signIn(server, 'ayesha', SAMPLE_PARENT_PASSWORD))) as Record<
+      string,
+      unknown
+    >;
+    expect(reply).toMatchObject({
+      AppUserID: PARENT,
+      SchoolCode: 'GRN01',
+      schoolid: 101,
+      relation: 'Mother',
+      imageurl: 'images/parents/ayesha.png',
+    });
     expect(reply).not.toHaveProperty('password');
 
-    const children = (await inner(await get(server, 'student/getallstudent', context))) as { StudentCode: string; SchoolCode: string }[];
+    const children = (await inner(await get(server, 'student/getallstudent', context))) as {
+      StudentCode: string;
+      SchoolCode: string;
+    }[];
     expect(children.map((c) => c.SchoolCode)).toEqual(['GRN01', 'GRN01', 'LAK02']);
     expect(children.every((c) => c.StudentCode.length === 5)).toBe(true);
 
@@ -203,8 +257,12 @@ describe('sign-in and account', () => {
     const foreign = { ...context, StudentID: BILAL, fromDate: '2000-01-01', toDate: '2100-01-01' };
     expect(await inner(await get(server, 'HomeWork/HomeWorkList', foreign))).toBe('');
     expect(await inner(await get(server, 'Challan/DueChallan', foreign))).toBe('');
-    expect(await inner(await post(server, 'notification/messagelist', { ...foreign, IsView: true }))).toEqual([]);
-    expect(await inner(await get(server, 'Attendance/AttendanceList', { ...foreign, Month: 1, Year: 2026 }))).toEqual([]);
+    expect(await inner(await post(server, 'notification/messagelist', { ...foreign, IsView: true }))).toEqual(
+      [],
+    );
+    expect(
+      await inner(await get(server, 'Attendance/AttendanceList', { ...foreign, Month: 1, Year: 2026 })),
+    ).toEqual([]);
   });
 
   it('logs method and path only, never the query values that carry passwords', async () => {
@@ -230,54 +288,148 @@ describe('sign-in and account', () => {
     expect(verified.StudentId).toBe(BILAL);
 
     const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-    const photoName = (await inner(await post(server, 'Authentication/uploadimage', { ...GREEN, StudentID: BILAL, AppVersion: '2.9' }, new Blob([photo], { type: 'image/jpeg' })))) as string;
+    const photoName = (await inner(
+      await post(
+        server,
+        'Authentication/uploadimage',
+        { ...GREEN, StudentID: BILAL, AppVersion: '2.9' },
+        new Blob([photo], { type: 'image/jpeg' }),
+      ),
+    )) as string;
     expect(photoName).toMatch(/^images\/parents\/.+\.jpg$/);
     const served = await fetch(`${server.url}/${photoName}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo);
 
-    const signUp = { username: 'farid', SchoolCode: 'GRN01', SchoolID: 101, StudentID: BILAL, phoneNo: '03111111111', password: 'secret7', name: 'farid qureshi', email: 'farid@mail.example', relation: 'Father', imageurl: photoName, isSignIn: true, AppVersion: '2.9' };
+    const signUp = {
+      username: 'farid',
+      SchoolCode: 'GRN01',
+      SchoolID: 101,
+      StudentID: BILAL,
+      phoneNo: '03111111111',
+      password: 'secret7',
+      name: 'farid qureshi',
+      email: 'farid@mail.example',
+      relation: 'Father',
+      imageurl: photoName,
+      isSignIn: true,
+      AppVersion: '2.9',
+    };
     const conflicts: [Partial<typeof signUp>, string][] = [
       [{ phoneNo: '03001234567' }, 'phoneno exist'],
       [{ email: 'AYESHA.rahman@mail.example' }, 'email exist'],
       [{ username: 'ayesha' }, 'username exist'],
     ];
     for (const [change, answer] of conflicts) {
-      expect(await inner(await post(server, 'Authentication/SignUpService', { ...signUp, ...change }))).toBe(answer);
+      expect(await inner(await post(server, 'Authentication/SignUpService', { ...signUp, ...change }))).toBe(
+        answer,
+      );
     }
-    const created = (await inner(await post(server, 'Authentication/SignUpService', signUp))) as { userId: number }[];
+    const created = (await inner(await post(server, 'Authentication/SignUpService', signUp))) as {
+      userId: number;
+    }[];
     const userId = created[0].userId;
 
     const reply = (await inner(await signIn(server, 'farid', 'secret7'))) as Record<string, unknown>;
     expect(reply).toMatchObject({ AppUserID: userId, SchoolCode: 'GRN01', imageurl: photoName });
-    const children = (await inner(await get(server, 'student/getallstudent', { ...context, AppUserID: userId }))) as { StudentId: number }[];
+    const children = (await inner(
+      await get(server, 'student/getallstudent', { ...context, AppUserID: userId }),
+    )) as { StudentId: number }[];
     expect(children.map((c) => c.StudentId)).toEqual([BILAL]);
   });
 
   it('recovers a password only through the code sent for that parent', async () => {
     const server = await start();
     const recovery = { AppVersion: '2.9', AppUserID: -1, NotificationPlayerID: '' };
-    expect(await inner(await get(server, 'authentication/resetpassword', { Password: 'taken-over', AppVersion: '2.9', AppUserID: PARENT }))).toBe(0);
-    expect(await inner(await get(server, 'authentication/forgetpassword', { UserEmail: 'nobody@mail.example', UserPhoneNo: '', ...recovery }))).toBe(0);
+    expect(
+      await inner(
+        await get(server, 'authentication/resetpassword', {
+          Password: 'taken-over',
+          AppVersion: '2.9',
+          AppUserID: PARENT,
+        }),
+      ),
+    ).toBe(0);
+    expect(
+      await inner(
+        await get(server, 'authentication/forgetpassword', {
+          UserEmail: 'nobody@mail.example',
+          UserPhoneNo: '',
+          ...recovery,
+        }),
+      ),
+    ).toBe(0);
     // The phone number arrives as a whole number, without its leading 0.
-    expect(await inner(await get(server, 'authentication/forgetpassword', { UserEmail: '', UserPhoneNo: 3001234567, ...recovery }))).toBe(1);
-    expect(await inner(await get(server, 'authentication/codeverification', { VerificationCode: '00000', ...recovery }))).toBe(0);
-    expect(await inner(await get(server, 'authentication/codeverification', { VerificationCode: DEFAULT_RECOVERY_CODE, ...recovery }))).toEqual({ AppUserID: PARENT });
-    expect(await inner(await get(server, 'authentication/resetpassword', { Password: 'new-garden', AppVersion: '2.9', AppUserID: PARENT, NotificationPlayerID: '' }))).toBe(1);
+    expect(
+      await inner(
+        await get(server, 'authentication/forgetpassword', {
+          UserEmail: '',
+          UserPhoneNo: 3001234567,
+          ...recovery,
+        }),
+      ),
+    ).toBe(1);
+    expect(
+      await inner(
+        await get(server, 'authentication/codeverification', { VerificationCode: '00000', ...recovery }),
+      ),
+    ).toBe(0);
+    expect(
+      await inner(
+        await get(server, 'authentication/codeverification', {
+          VerificationCode: DEFAULT_RECOVERY_CODE,
+          ...recovery,
+        }),
+      ),
+    ).toEqual({ AppUserID: PARENT });
+    expect(
+      await inner(
+        await get(server, 'authentication/resetpassword', {
+          Password: 'new-garden',
+          AppVersion: '2.9',
+          AppUserID: PARENT,
+          NotificationPlayerID: '',
+        }),
+      ),
+    ).toBe(1);
     expect(await inner(await signIn(server, 'ayesha', SAMPLE_PARENT_PASSWORD))).toBe(0);
     expect(await inner(await signIn(server, 'ayesha', 'new-garden'))).toMatchObject({ AppUserID: PARENT });
   });
 
   it('updates the profile: wrong current password, taken e-mail, saved fields', async () => {
     const server = await start();
-    await post(server, 'Authentication/SignUpService', { username: 'farid', SchoolCode: 'GRN01', SchoolID: 101, StudentID: BILAL, phoneNo: '03111111111', password: 'secret7', name: 'farid', email: 'farid@mail.example', relation: 'Father', imageurl: null, isSignIn: true, AppVersion: '2.9' });
-    const blank = { name: '', relation: '', email: '', phoneNo: '', oldPassword: '', password: '', ...context };
-    const update = (change: Partial<typeof blank>) => get(server, 'authentication/updateprofile', { ...blank, ...change });
+    await post(server, 'Authentication/SignUpService', {
+      username: 'farid',
+      SchoolCode: 'GRN01',
+      SchoolID: 101,
+      StudentID: BILAL,
+      phoneNo: '03111111111',
+      password: 'secret7',
+      name: 'farid',
+      email: 'farid@mail.example',
+      relation: 'Father',
+      imageurl: null,
+      isSignIn: true,
+      AppVersion: '2.9',
+    });
+    const blank = {
+      name: '',
+      relation: '',
+      email: '',
+      phoneNo: '',
+      oldPassword: '',
+      password: '',
+      ...context,
+    };
+    const update = (change: Partial<typeof blank>) =>
+      get(server, 'authentication/updateprofile', { ...blank, ...change });
 
     expect(await inner(await update({ oldPassword: 'not-it' }))).toBe('WrongPassword');
     expect(await inner(await update({ oldPassword: SAMPLE_PARENT_PASSWORD }))).toBe(1);
     expect(await inner(await update({ email: 'farid@mail.example' }))).toBe('Email exist');
-    expect(await inner(await update({ name: 'ayesha r. khan', email: 'ayesha.rahman@mail.example' }))).toBe(1);
+    expect(await inner(await update({ name: 'ayesha r. khan', email: 'ayesha.rahman@mail.example' }))).toBe(
+      1,
+    );
     expect(await inner(await update({ oldPassword: SAMPLE_PARENT_PASSWORD, password: 'changed1' }))).toBe(1);
 
     const reply = await inner(await signIn(server, 'ayesha', 'changed1'));
@@ -291,54 +443,140 @@ describe('state kept in memory', () => {
 
   it('lists a saved leave application, refuses overlapping dates and forgets a deleted one', async () => {
     const server = await start();
-    const application = { LeaveApplicationID: 0, StudentID: ZARA, LeaveTypeID: 1, LeaveFromDate: '2099-05-04', LeaveTillDate: '2099-05-06', LeaveReason: 'Family trip', ...GREEN, AppVersion: '2.9', AppUserID: PARENT };
+    const application = {
+      LeaveApplicationID: 0,
+      StudentID: ZARA,
+      LeaveTypeID: 1,
+      LeaveFromDate: '2099-05-04',
+      LeaveTillDate: '2099-05-06',
+      LeaveReason: 'Family trip',
+      ...GREEN,
+      AppVersion: '2.9',
+      AppUserID: PARENT,
+    };
     expect(await inner(await get(server, 'leave/saveleaveapplication', application))).toBe(1);
-    expect(await inner(await get(server, 'leave/saveleaveapplication', { ...application, LeaveFromDate: '2099-05-06', LeaveTillDate: '2099-05-09' }))).toBe('Date Exist');
+    expect(
+      await inner(
+        await get(server, 'leave/saveleaveapplication', {
+          ...application,
+          LeaveFromDate: '2099-05-06',
+          LeaveTillDate: '2099-05-09',
+        }),
+      ),
+    ).toBe('Date Exist');
 
-    const list = (await inner(await get(server, 'leave/getallleaveapplication', { ...child, ...wide }))) as { leaveapplicationid: number; leavereason: string; status: string; leavetypename: string }[];
+    const list = (await inner(await get(server, 'leave/getallleaveapplication', { ...child, ...wide }))) as {
+      leaveapplicationid: number;
+      leavereason: string;
+      status: string;
+      leavetypename: string;
+    }[];
     const saved = list.find((a) => a.leavereason === 'Family trip');
     expect(saved).toMatchObject({ status: 'Pending', leavetypename: 'Sick' });
 
     // Each server starts from the fixtures: a second one has never seen it.
     const fresh = await start();
-    const freshList = (await inner(await get(fresh, 'leave/getallleaveapplication', { ...child, ...wide }))) as { leavereason: string }[];
+    const freshList = (await inner(
+      await get(fresh, 'leave/getallleaveapplication', { ...child, ...wide }),
+    )) as { leavereason: string }[];
     expect(freshList).toHaveLength(list.length - 1);
     expect(freshList.some((a) => a.leavereason === 'Family trip')).toBe(false);
 
     // Another parent cannot delete it; its owner can.
-    expect(await inner(await get(server, 'leave/deleteleaveapplication', { ...GREEN, AppVersion: '2.9', AppUserID: 999, LeaveApplicationID: saved?.leaveapplicationid }))).toBe(0);
-    expect(await inner(await get(server, 'leave/deleteleaveapplication', { ...GREEN, AppVersion: '2.9', AppUserID: PARENT, LeaveApplicationID: saved?.leaveapplicationid }))).toBe(1);
-    const after = (await inner(await get(server, 'leave/getallleaveapplication', { ...child, ...wide }))) as { leavereason: string }[];
+    expect(
+      await inner(
+        await get(server, 'leave/deleteleaveapplication', {
+          ...GREEN,
+          AppVersion: '2.9',
+          AppUserID: 999,
+          LeaveApplicationID: saved?.leaveapplicationid,
+        }),
+      ),
+    ).toBe(0);
+    expect(
+      await inner(
+        await get(server, 'leave/deleteleaveapplication', {
+          ...GREEN,
+          AppVersion: '2.9',
+          AppUserID: PARENT,
+          LeaveApplicationID: saved?.leaveapplicationid,
+        }),
+      ),
+    ).toBe(1);
+    const after = (await inner(await get(server, 'leave/getallleaveapplication', { ...child, ...wide }))) as {
+      leavereason: string;
+    }[];
     expect(after.some((a) => a.leavereason === 'Family trip')).toBe(false);
-
   });
 
   it('saves feedback with the once-decoded "true" and forgets a deleted one', async () => {
     const server = await start();
     const parentContext = { SchoolID: 101, SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: PARENT };
-    const saved = await get(server, 'FeedBack/SaveFeedBack', { ...parentContext, ParentID: -1, feedbackid: 0, content: 'More shade in the playground', feedbacktypeid: 3, date: '1/5/2026, 10:00:00 AM', IsSync: 0 });
+    const saved = await get(server, 'FeedBack/SaveFeedBack', {
+      ...parentContext,
+      ParentID: -1,
+      feedbackid: 0,
+      content: 'More shade in the playground',
+      feedbacktypeid: 3,
+      date: '1/5/2026, 10:00:00 AM',
+      IsSync: 0,
+    });
     expect(await saved.text()).toBe('"true"');
 
-    const list = (await inner(await get(server, 'FeedBack/FeedBackList', { ...parentContext, ParentID: -1, ...wide }))) as { feedbackid: number; content: string; tag: string; isview: number }[];
+    const list = (await inner(
+      await get(server, 'FeedBack/FeedBackList', { ...parentContext, ParentID: -1, ...wide }),
+    )) as { feedbackid: number; content: string; tag: string; isview: number }[];
     const mine = list.find((f) => f.content === 'More shade in the playground');
     expect(mine).toMatchObject({ tag: 'Suggestion', isview: 0 });
 
-    expect(await inner(await get(server, 'feedback/deletefeedback', { ...parentContext, feedbackid: mine?.feedbackid, ...wide }))).toBe(1);
-    const after = (await inner(await get(server, 'FeedBack/FeedBackList', { ...parentContext, ParentID: -1, ...wide }))) as { feedbackid: number }[];
+    expect(
+      await inner(
+        await get(server, 'feedback/deletefeedback', {
+          ...parentContext,
+          feedbackid: mine?.feedbackid,
+          ...wide,
+        }),
+      ),
+    ).toBe(1);
+    const after = (await inner(
+      await get(server, 'FeedBack/FeedBackList', { ...parentContext, ParentID: -1, ...wide }),
+    )) as { feedbackid: number }[];
     expect(after.map((f) => f.feedbackid)).not.toContain(mine?.feedbackid);
   });
 
   it('marks a notice read and removes a deleted child', async () => {
     const server = await start();
-    const notices = (await inner(await post(server, 'notification/messagelist', { ...child, IsView: true, ...wide }))) as { NotificationID: number; isview: number }[];
+    const notices = (await inner(
+      await post(server, 'notification/messagelist', { ...child, IsView: true, ...wide }),
+    )) as { NotificationID: number; isview: number }[];
     const unread = notices.find((n) => n.isview === 0);
     expect(unread).toBeDefined();
-    expect(await inner(await post(server, 'notification/updatenotification', { ...child, NotificationID: unread?.NotificationID }))).toBe(1);
-    const again = (await inner(await post(server, 'notification/messagelist', { ...child, IsView: true, ...wide }))) as { NotificationID: number; isview: number }[];
+    expect(
+      await inner(
+        await post(server, 'notification/updatenotification', {
+          ...child,
+          NotificationID: unread?.NotificationID,
+        }),
+      ),
+    ).toBe(1);
+    const again = (await inner(
+      await post(server, 'notification/messagelist', { ...child, IsView: true, ...wide }),
+    )) as { NotificationID: number; isview: number }[];
     expect(again.find((n) => n.NotificationID === unread?.NotificationID)?.isview).toBe(1);
 
-    expect(await inner(await get(server, 'student/deletestudent', { SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: PARENT, studentid: ZARA }))).toBe(1);
-    const children = (await inner(await get(server, 'student/getallstudent', context))) as { StudentId: number }[];
+    expect(
+      await inner(
+        await get(server, 'student/deletestudent', {
+          SchoolCode: 'GRN01',
+          AppVersion: '2.9',
+          AppUserID: PARENT,
+          studentid: ZARA,
+        }),
+      ),
+    ).toBe(1);
+    const children = (await inner(await get(server, 'student/getallstudent', context))) as {
+      StudentId: number;
+    }[];
     expect(children.map((c) => c.StudentId)).not.toContain(ZARA);
     expect(await inner(await get(server, 'Challan/DueChallan', child))).toBe('');
   });
@@ -376,7 +614,11 @@ describe('portal', () => {
 
   it('answers an empty fileurl for an unknown challan or a challan of another school', async () => {
     const server = await start();
-    for (const address of [`${service}/DownloadChallan?schoolid=101&challanno=1`, `${service}/DownloadChallan?schoolid=102&challanno=240311`, `${service}/DownloadReceipt?schoolid=101&receivepaymentid=0`]) {
+    for (const address of [
+      `${service}/DownloadChallan?schoolid=101&challanno=1`,
+      `${service}/DownloadChallan?schoolid=102&challanno=240311`,
+      `${service}/DownloadReceipt?schoolid=101&receivepaymentid=0`,
+    ]) {
       expect(await (await fetch(server.url + address)).json()).toEqual({ fileurl: '' });
     }
     expect((await fetch(`${server.url}/portal/generated/challan-1.pdf`)).status).toBe(404);
@@ -406,13 +648,18 @@ describe('the built app', () => {
     expect((await raw(server, '/assets/missing.js')).status).toBe(404);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/%2e%2e%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/portal/files/..%2f..%2fpackage.json'])(
-    'refuses to climb out with %s',
-    async (address) => {
-      const server = await start();
-      const response = await raw(server, address);
-      expect(response.status).toBe(404);
-      expect(response.body).not.toContain('outside the app');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/portal/files/..%2f..%2fpackage.json',
+  ])('refuses to climb out with %s', async (address) => {
+    const server = await start();
+    const response = await raw(server, address);
+    expect(response.status).toBe(404);
+    expect(response.body).not.toContain('outside the app');
+  });
 });

@@ -44,7 +44,10 @@ async function seedPhotos(filesDir: string): Promise<Map<string, StoredPhoto>> {
   const dir = path.join(filesDir, 'parents');
   const names = await readdir(dir).catch(() => [] as string[]);
   for (const name of names) {
-    photos.set(`${PARENT_PHOTOS}${name}`, { type: typeOf(name), bytes: await readFile(path.join(dir, name)) });
+    photos.set(`${PARENT_PHOTOS}${name}`, {
+      type: typeOf(name),
+      bytes: await readFile(path.join(dir, name)),
+    });
   }
   return photos;
 }
@@ -57,7 +60,11 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   const now = options.now ?? (() => new Date());
   const acceptedVersion = options.acceptedVersion ?? '2.9';
   const latency = Math.max(0, options.latencyMs ?? 0);
-  const state = new SampleState(buildFixtures(now()), options.recoveryCode ?? DEFAULT_RECOVERY_CODE, await seedPhotos(filesDir));
+  const state = new SampleState(
+    buildFixtures(now()),
+    options.recoveryCode ?? DEFAULT_RECOVERY_CODE,
+    await seedPhotos(filesDir),
+  );
 
   async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     const method = req.method ?? 'GET';
@@ -113,7 +120,9 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
       if (error instanceof RequestProblem) {
         reply = { status: error.status, type: 'text/plain; charset=utf-8', body: error.message };
       } else {
-        console.error(`sample server: ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+        console.error(
+          `sample server: ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+        );
         reply = { status: 500, type: 'text/plain; charset=utf-8', body: 'server error' };
       }
     }
@@ -125,7 +134,9 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      console.error(`sample server: reply failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      console.error(
+        `sample server: reply failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
       res.destroy();
     });
   });

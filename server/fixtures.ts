@@ -79,7 +79,10 @@ const OMAR = 9002;
 const HANA = 9003;
 const BILAL = 9004;
 
-const file = (path: string, name: string): AttachmentRef => ({ attachmenturl: `files/attachments/${path}`, attachmentname: name });
+const file = (path: string, name: string): AttachmentRef => ({
+  attachmenturl: `files/attachments/${path}`,
+  attachmentname: name,
+});
 
 const schools: SchoolRecord[] = [
   {
@@ -142,10 +145,54 @@ function student(
 }
 
 const students: StudentRecord[] = [
-  student(ZARA, 'ZR7K2', schools[0], 'zara rahman', [14, 'Grade 4'], [2, 'Blue'], 'GR-1042', '2016-04-12', 'F', 'files/students/zara.png'),
-  student(OMAR, 'OM3Q8', schools[0], 'omar rahman', [17, 'Grade 7'], [1, 'Red'], 'GR-0871', '2013-09-03', 'M', 'files/students/omar.png'),
-  student(HANA, 'HN5T1', schools[1], 'hana rahman', [22, 'Class 2'], [5, 'A'], 'LK-0310', '2019-01-27', 'F', 'files/students/hana.png'),
-  student(BILAL, UNREGISTERED_STUDENT_CODE, schools[0], 'bilal qureshi', [14, 'Grade 4'], [2, 'Blue'], 'GR-1077', '2016-11-30', 'M', ''),
+  student(
+    ZARA,
+    'ZR7K2',
+    schools[0],
+    'zara rahman',
+    [14, 'Grade 4'],
+    [2, 'Blue'],
+    'GR-1042',
+    '2016-04-12',
+    'F',
+    'files/students/zara.png',
+  ),
+  student(
+    OMAR,
+    'OM3Q8',
+    schools[0],
+    'omar rahman',
+    [17, 'Grade 7'],
+    [1, 'Red'],
+    'GR-0871',
+    '2013-09-03',
+    'M',
+    'files/students/omar.png',
+  ),
+  student(
+    HANA,
+    'HN5T1',
+    schools[1],
+    'hana rahman',
+    [22, 'Class 2'],
+    [5, 'A'],
+    'LK-0310',
+    '2019-01-27',
+    'F',
+    'files/students/hana.png',
+  ),
+  student(
+    BILAL,
+    UNREGISTERED_STUDENT_CODE,
+    schools[0],
+    'bilal qureshi',
+    [14, 'Grade 4'],
+    [2, 'Blue'],
+    'GR-1077',
+    '2016-11-30',
+    'M',
+    '',
+  ),
 ];
 
 export const leaveTypes: LeaveTypeRecord[] = [
@@ -205,7 +252,8 @@ function attendanceFor(studentId: number, now: Date): AttendanceDayRecord[] {
 }
 
 export function buildFixtures(now: Date = new Date()): SampleData {
-  const ago = (days: number, hours = 9, minutes = 0): string => dateTimeText(addDays(now, -days), hours, minutes);
+  const ago = (days: number, hours = 9, minutes = 0): string =>
+    dateTimeText(addDays(now, -days), hours, minutes);
   const dayAgo = (days: number): string => dayText(addDays(now, -days));
   const monthName = (offset: number): string => {
     const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
@@ -232,7 +280,8 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(3),
         heading: 'English: reading log',
-        detail: 'Read chapter 4 of the class reader and write three new words in the reading log.\nThe reading list is on www.greenfield-grammar.example/reading',
+        detail:
+          'Read chapter 4 of the class reader and write three new words in the reading log.\nThe reading list is on www.greenfield-grammar.example/reading',
         detailDate: ago(-1),
         lstAttachment: [file('reading-list.pdf', 'Reading list'), file('supply-list.txt', 'Supplies')],
       },
@@ -313,7 +362,8 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(4),
         heading: 'Science project groups',
-        detail: 'The groups for the science project are on the class board and on https://greenfield-grammar.example/projects',
+        detail:
+          'The groups for the science project are on the class board and on https://greenfield-grammar.example/projects',
         lstAttachment: [],
       },
     },
@@ -334,7 +384,8 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(1),
         heading: 'Garden club harvest',
-        detail: 'The garden club picked its first pumpkins this week. Photos on www.greenfield-grammar.example/garden',
+        detail:
+          'The garden club picked its first pumpkins this week. Photos on www.greenfield-grammar.example/garden',
         lstAttachment: [file('class-photo.png', 'Harvest photo')],
       },
     },
@@ -364,10 +415,14 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(-6),
         content: 'Sports Day on the main field',
-        images: [{ src: '/portal/files/events/sports-day.png' }, { src: '/portal/files/events/science-fair.png' }],
+        images: [
+          { src: '/portal/files/events/sports-day.png' },
+          { src: '/portal/files/events/science-fair.png' },
+        ],
         heading: 'Annual Sports Day',
         detailDate: ago(-6),
-        detail: '<p>Races, relays and a <b>parents&#39; tug of war</b>. Gates open at 8:30 am.</p><p>Bring water and a hat.</p>',
+        detail:
+          '<p>Races, relays and a <b>parents&#39; tug of war</b>. Gates open at 8:30 am.</p><p>Bring water and a hat.</p>',
       },
     },
     {
@@ -389,7 +444,7 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(1, 11),
         heading: 'Zara did well in the spelling test',
-        detail: 'Zara scored 19 out of 20 in this week\'s spelling test. Well done!',
+        detail: "Zara scored 19 out of 20 in this week's spelling test. Well done!",
         lstAttachment: [],
         isview: 0,
         NotificationID: 7001,
@@ -400,7 +455,8 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       record: {
         date: ago(5, 10),
         heading: 'Art materials needed',
-        detail: 'Please send a box of crayons and a glue stick by Thursday. The full list: www.greenfield-grammar.example/supplies',
+        detail:
+          'Please send a box of crayons and a glue stick by Thursday. The full list: www.greenfield-grammar.example/supplies',
         lstAttachment: [file('supply-list.txt', 'Art list')],
         isview: 1,
         NotificationID: 7002,
@@ -421,7 +477,7 @@ export function buildFixtures(now: Date = new Date()): SampleData {
       studentId: HANA,
       record: {
         date: ago(4, 9),
-        heading: 'Hana\'s class photo',
+        heading: "Hana's class photo",
         detail: 'The class photo is ready. You can download it below.',
         lstAttachment: [file('class-photo.png', 'Class photo')],
         isview: 0,
@@ -431,18 +487,90 @@ export function buildFixtures(now: Date = new Date()): SampleData {
   ];
 
   const dueChallans: ChildOwned<DueChallanRecord>[] = [
-    { studentId: ZARA, record: { challaanno: 240311, dueadate: ago(-10), discription: `Tuition fee for ${monthName(0)}`, amount: 4500 } },
-    { studentId: ZARA, record: { challaanno: 240312, dueadate: ago(-10), discription: 'Sports Day kit', amount: 800 } },
-    { studentId: OMAR, record: { challaanno: 240321, dueadate: ago(-10), discription: `Tuition fee for ${monthName(0)}`, amount: 5200 } },
-    { studentId: HANA, record: { challaanno: 240331, dueadate: ago(-12), discription: `Tuition fee for ${monthName(0)}`, amount: 3900 } },
+    {
+      studentId: ZARA,
+      record: {
+        challaanno: 240311,
+        dueadate: ago(-10),
+        discription: `Tuition fee for ${monthName(0)}`,
+        amount: 4500,
+      },
+    },
+    {
+      studentId: ZARA,
+      record: { challaanno: 240312, dueadate: ago(-10), discription: 'Sports Day kit', amount: 800 },
+    },
+    {
+      studentId: OMAR,
+      record: {
+        challaanno: 240321,
+        dueadate: ago(-10),
+        discription: `Tuition fee for ${monthName(0)}`,
+        amount: 5200,
+      },
+    },
+    {
+      studentId: HANA,
+      record: {
+        challaanno: 240331,
+        dueadate: ago(-12),
+        discription: `Tuition fee for ${monthName(0)}`,
+        amount: 3900,
+      },
+    },
   ];
 
   const payments: ChildOwned<PaymentHistoryRecord>[] = [
-    { studentId: ZARA, record: { challaanno: 240211, paydate: ago(3), feemonth: monthName(-1), amount: 4500, recvpaymentid: 880011 } },
-    { studentId: ZARA, record: { challaanno: 240212, paydate: ago(11), feemonth: 'Library card', amount: 300, recvpaymentid: 880012 } },
-    { studentId: ZARA, record: { challaanno: 240111, paydate: ago(33), feemonth: monthName(-2), amount: 4500, recvpaymentid: 880001 } },
-    { studentId: OMAR, record: { challaanno: 240221, paydate: ago(4), feemonth: monthName(-1), amount: 5200, recvpaymentid: 880021 } },
-    { studentId: HANA, record: { challaanno: 240231, paydate: ago(6), feemonth: monthName(-1), amount: 3900, recvpaymentid: 880031 } },
+    {
+      studentId: ZARA,
+      record: {
+        challaanno: 240211,
+        paydate: ago(3),
+        feemonth: monthName(-1),
+        amount: 4500,
+        recvpaymentid: 880011,
+      },
+    },
+    {
+      studentId: ZARA,
+      record: {
+        challaanno: 240212,
+        paydate: ago(11),
+        feemonth: 'Library card',
+        amount: 300,
+        recvpaymentid: 880012,
+      },
+    },
+    {
+      studentId: ZARA,
+      record: {
+        challaanno: 240111,
+        paydate: ago(33),
+        feemonth: monthName(-2),
+        amount: 4500,
+        recvpaymentid: 880001,
+      },
+    },
+    {
+      studentId: OMAR,
+      record: {
+        challaanno: 240221,
+        paydate: ago(4),
+        feemonth: monthName(-1),
+        amount: 5200,
+        recvpaymentid: 880021,
+      },
+    },
+    {
+      studentId: HANA,
+      record: {
+        challaanno: 240231,
+        paydate: ago(6),
+        feemonth: monthName(-1),
+        amount: 3900,
+        recvpaymentid: 880031,
+      },
+    },
   ];
 
   const leave = (
@@ -473,14 +601,38 @@ export function buildFixtures(now: Date = new Date()): SampleData {
   };
 
   const leaveApplications: ChildOwned<LeaveApplicationRecord>[] = [
-    leave(ZARA, 3101, 1, 2, 'Pending', -7, -8, 'Family wedding in another city; Zara will travel with us for two days.'),
-    leave(ZARA, 3102, 9, 0, 'Approved', 8, 7, 'Fever and a sore throat, the doctor advised two days of rest at home.'),
+    leave(
+      ZARA,
+      3101,
+      1,
+      2,
+      'Pending',
+      -7,
+      -8,
+      'Family wedding in another city; Zara will travel with us for two days.',
+    ),
+    leave(
+      ZARA,
+      3102,
+      9,
+      0,
+      'Approved',
+      8,
+      7,
+      'Fever and a sore throat, the doctor advised two days of rest at home.',
+    ),
     leave(ZARA, 3103, 20, 1, 'Declined', 18, 18, 'Urgent visit to the grandparents.'),
     leave(OMAR, 3201, 3, 0, 'Pending', -3, -3, 'Dentist appointment in the morning.'),
     leave(HANA, 3301, 5, 2, 'Approved', 4, 4, 'School photo session at the swimming club.'),
   ];
 
-  const feedbackRecord = (id: number, days: number, typeIndex: number, isview: number, content: string): ParentOwned<FeedbackRecord> => {
+  const feedbackRecord = (
+    id: number,
+    days: number,
+    typeIndex: number,
+    isview: number,
+    content: string,
+  ): ParentOwned<FeedbackRecord> => {
     const type = feedbackTypes[typeIndex];
     return {
       userId: PARENT,
@@ -502,8 +654,12 @@ export function buildFixtures(now: Date = new Date()): SampleData {
     feedbackRecord(4103, 15, 2, 0, 'A second water cooler near the playground would help on hot days.'),
   ];
 
-  const challanAttachment = (challaanno: number, amount: number, paydate: string, receivepaymentid: number): string =>
-    JSON.stringify({ challaanno, amount, paydate, receivepaymentid });
+  const challanAttachment = (
+    challaanno: number,
+    amount: number,
+    paydate: string,
+    receivepaymentid: number,
+  ): string => JSON.stringify({ challaanno, amount, paydate, receivepaymentid });
   const attachments = (...refs: AttachmentRef[]): string => JSON.stringify(refs);
 
   const notification = (
@@ -530,20 +686,94 @@ export function buildFixtures(now: Date = new Date()): SampleData {
   });
 
   const notifications: ParentOwned<NotificationRecord>[] = [
-    notification(6001, ago(0, 8, 30), 'Generate Challan', `Fee challan ${240311} for ${monthName(0)} is ready. Amount PKR 4500.`, 'Fee', challanAttachment(240311, 4500, '', 0), 0),
-    notification(6002, ago(3, 15), 'Receive Payment', `Payment received for challan ${240211}. Thank you.`, 'Fee', challanAttachment(240211, 4500, ago(3), 880011), 1),
-    notification(6003, ago(2, 12), '<b>Parent-teacher meeting</b> on Friday', 'Grade 4 Blue meets on Friday from 10 am.', 'Announcement', attachments(file('term-calendar.pdf', 'Meeting plan')), 0),
-    notification(6004, ago(1, 16), 'Garden club harvest', 'The garden club picked its first pumpkins.', 'News', attachments(file('class-photo.png', 'Harvest photo')), 0),
-    notification(6005, ago(1, 14), 'New homework: fractions', 'Finish questions 1 to 12 of the worksheet.', 'HomeWork', attachments(file('maths-worksheet.pdf', 'Fractions worksheet')), 0),
-    notification(7001, ago(1, 11), 'Zara did well in the spelling test', 'Zara scored 19 out of 20 in this week\'s spelling test.', 'Student Notification', '', 0),
-    notification(6006, ago(40, 10), 'Term dates published', 'The dates of the next term are on the school board.', 'General', null, 1),
+    notification(
+      6001,
+      ago(0, 8, 30),
+      'Generate Challan',
+      `Fee challan ${240311} for ${monthName(0)} is ready. Amount PKR 4500.`,
+      'Fee',
+      challanAttachment(240311, 4500, '', 0),
+      0,
+    ),
+    notification(
+      6002,
+      ago(3, 15),
+      'Receive Payment',
+      `Payment received for challan ${240211}. Thank you.`,
+      'Fee',
+      challanAttachment(240211, 4500, ago(3), 880011),
+      1,
+    ),
+    notification(
+      6003,
+      ago(2, 12),
+      '<b>Parent-teacher meeting</b> on Friday',
+      'Grade 4 Blue meets on Friday from 10 am.',
+      'Announcement',
+      attachments(file('term-calendar.pdf', 'Meeting plan')),
+      0,
+    ),
+    notification(
+      6004,
+      ago(1, 16),
+      'Garden club harvest',
+      'The garden club picked its first pumpkins.',
+      'News',
+      attachments(file('class-photo.png', 'Harvest photo')),
+      0,
+    ),
+    notification(
+      6005,
+      ago(1, 14),
+      'New homework: fractions',
+      'Finish questions 1 to 12 of the worksheet.',
+      'HomeWork',
+      attachments(file('maths-worksheet.pdf', 'Fractions worksheet')),
+      0,
+    ),
+    notification(
+      7001,
+      ago(1, 11),
+      'Zara did well in the spelling test',
+      "Zara scored 19 out of 20 in this week's spelling test.",
+      'Student Notification',
+      '',
+      0,
+    ),
+    notification(
+      6006,
+      ago(40, 10),
+      'Term dates published',
+      'The dates of the next term are on the school board.',
+      'General',
+      null,
+      1,
+    ),
   ];
 
   const advertisements: SchoolOwned<AdvertisementRecord>[] = [
-    { schoolId: GREEN, record: { URL: '/portal/files/slider/slide-1.png', ClickAction: 'https://greenfield-grammar.example/admissions' } },
+    {
+      schoolId: GREEN,
+      record: {
+        URL: '/portal/files/slider/slide-1.png',
+        ClickAction: 'https://greenfield-grammar.example/admissions',
+      },
+    },
     { schoolId: GREEN, record: { URL: '/portal/files/slider/slide-2.png', ClickAction: '' } },
-    { schoolId: GREEN, record: { URL: '/portal/files/slider/slide-3.png', ClickAction: 'https://greenfield-grammar.example/summer-camp' } },
-    { schoolId: LAKE, record: { URL: '/portal/files/slider/slide-2.png', ClickAction: 'https://lakeside-model.example/rowing' } },
+    {
+      schoolId: GREEN,
+      record: {
+        URL: '/portal/files/slider/slide-3.png',
+        ClickAction: 'https://greenfield-grammar.example/summer-camp',
+      },
+    },
+    {
+      schoolId: LAKE,
+      record: {
+        URL: '/portal/files/slider/slide-2.png',
+        ClickAction: 'https://lakeside-model.example/rowing',
+      },
+    },
     { schoolId: LAKE, record: { URL: '/portal/files/slider/slide-3.png', ClickAction: '' } },
   ];
 
@@ -575,7 +805,10 @@ export function buildFixtures(now: Date = new Date()): SampleData {
     feedback,
     dueChallans,
     payments,
-    attendance: [ZARA, OMAR, HANA, BILAL].map((studentId) => ({ studentId, record: attendanceFor(studentId, now) })),
+    attendance: [ZARA, OMAR, HANA, BILAL].map((studentId) => ({
+      studentId,
+      record: attendanceFor(studentId, now),
+    })),
     advertisements,
   };
 }

@@ -68,7 +68,10 @@ export function checkAnnouncedLength(req: IncomingMessage): void {
 }
 
 /** Reads a multipart POST; the field data holds the request record. */
-export async function formRecord(req: IncomingMessage, url: URL): Promise<{ data: RequestRecord; form: FormData }> {
+export async function formRecord(
+  req: IncomingMessage,
+  url: URL,
+): Promise<{ data: RequestRecord; form: FormData }> {
   const type = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data\s*;/i.test(type)) throw new RequestProblem(400, 'not a multipart form');
   checkAnnouncedLength(req);

@@ -30,6 +30,8 @@ createSampleServer({
     process.once('SIGTERM', stop);
   })
   .catch((error: unknown) => {
-    console.error(`sample server: could not start: ${error instanceof Error ? error.message : 'unknown error'}`);
+    console.error(
+      `sample server: could not start: ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
     process.exitCode = 1;
   });

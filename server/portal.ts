@@ -11,24 +11,34 @@ interface Found<T> {
   record: T;
 }
 
-function challanOf(state: SampleState, schoolId: unknown, challanNo: unknown): Found<DueChallanRecord | PaymentHistoryRecord> | undefined {
+function challanOf(
+  state: SampleState,
+  schoolId: unknown,
+  challanNo: unknown,
+): Found<DueChallanRecord | PaymentHistoryRecord> | undefined {
   const no = toId(challanNo);
   const school = state.schoolById(schoolId);
   if (no === null || !school) return undefined;
   for (const entry of [...state.data.dueChallans, ...state.data.payments]) {
     const student = state.student(entry.studentId);
-    if (entry.record.challaanno === no && student?.SchoolCode === school.schoolcode) return { student, record: entry.record };
+    if (entry.record.challaanno === no && student?.SchoolCode === school.schoolcode)
+      return { student, record: entry.record };
   }
   return undefined;
 }
 
-function receiptOf(state: SampleState, schoolId: unknown, receiptId: unknown): Found<PaymentHistoryRecord> | undefined {
+function receiptOf(
+  state: SampleState,
+  schoolId: unknown,
+  receiptId: unknown,
+): Found<PaymentHistoryRecord> | undefined {
   const id = toId(receiptId);
   const school = state.schoolById(schoolId);
   if (id === null || !school) return undefined;
   for (const entry of state.data.payments) {
     const student = state.student(entry.studentId);
-    if (entry.record.recvpaymentid === id && student?.SchoolCode === school.schoolcode) return { student, record: entry.record };
+    if (entry.record.recvpaymentid === id && student?.SchoolCode === school.schoolcode)
+      return { student, record: entry.record };
   }
   return undefined;
 }
@@ -64,17 +74,37 @@ function receiptPdf(found: Found<PaymentHistoryRecord>): Buffer {
 }
 
 /** The school portal: files, the challan and receipt service, and the files that service names. */
-export async function portalReply(state: SampleState, filesDir: string, rest: string, url: URL, method: string): Promise<Reply | null> {
+export async function portalReply(
+  state: SampleState,
+  filesDir: string,
+  rest: string,
+  url: URL,
+  method: string,
+): Promise<Reply | null> {
   if (method !== 'GET') return null;
   const query = url.searchParams;
 
   if (rest === `${SERVICE}DownloadChallan`) {
     const found = challanOf(state, query.get('schoolid'), query.get('challanno'));
-    return plain(found ? { fileurl: `generated/challan-${found.record.challaanno}.pdf`, filename: `Challan-${found.record.challaanno}` } : { fileurl: '' });
+    return plain(
+      found
+        ? {
+            fileurl: `generated/challan-${found.record.challaanno}.pdf`,
+            filename: `Challan-${found.record.challaanno}`,
+          }
+        : { fileurl: '' },
+    );
   }
   if (rest === `${SERVICE}DownloadReceipt`) {
     const found = receiptOf(state, query.get('schoolid'), query.get('receivepaymentid'));
-    return plain(found ? { fileurl: `generated/receipt-${found.record.recvpaymentid}.pdf`, filename: `Receipt-${found.record.recvpaymentid}` } : { fileurl: '' });
+    return plain(
+      found
+        ? {
+            fileurl: `generated/receipt-${found.record.recvpaymentid}.pdf`,
+            filename: `Receipt-${found.record.recvpaymentid}`,
+          }
+        : { fileurl: '' },
+    );
   }
 
   const generated = /^generated\/(challan|receipt)-(\d+)\.pdf$/.exec(rest);

@@ -27,7 +27,10 @@ export class SampleState {
   ) {
     const { parents, ...tables } = structuredClone(fixtures);
     this.data = tables;
-    this.parents = parents.map(({ password, ...rest }) => ({ ...rest, passwordHash: hashPassword(password) }));
+    this.parents = parents.map(({ password, ...rest }) => ({
+      ...rest,
+      passwordHash: hashPassword(password),
+    }));
     this.photos = photos;
   }
 
