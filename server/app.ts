@@ -1,0 +1,163 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { operationByPath } from './api';
+import { buildFixtures, DEFAULT_RECOVERY_CODE } from './fixtures';
+import { checkAnnouncedLength, formRecord, queryRecord, RequestProblem, type Reply } from './http';
+import { portalReply } from './portal';
+import { SampleState, type StoredPhoto } from './state';
+import { fileUnder, typeOf } from './static';
+
+export interface SampleServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Delay before every reply, to exercise the app's concurrency. */
+  latencyMs?: number;
+  /** The only app version the version check accepts. */
+  acceptedVersion?: string;
+  /** The code the forgot-password request pretends to send. */
+  recoveryCode?: string;
+  /** The built app, served at "/". */
+  distDir?: string;
+  /** Logos, photos and attachments, served under the portal's "files/". */
+  filesDir?: string;
+  /** Logs each request's method and path unless quiet. */
+  quiet?: boolean;
+  /** The server's clock; fixtures are dated relative to it. */
+  now?: () => Date;
+}
+
+export interface SampleServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const PARENT_PHOTOS = 'images/parents/';
+
+async function seedPhotos(filesDir: string): Promise<Map<string, StoredPhoto>> {
+  const photos = new Map<string, StoredPhoto>();
+  const dir = path.join(filesDir, 'parents');
+  const names = await readdir(dir).catch(() => [] as string[]);
+  for (const name of names) {
+    photos.set(`${PARENT_PHOTOS}${name}`, {
+      type: typeOf(name),
+      bytes: await readFile(path.join(dir, name)),
+    });
+  }
+  return photos;
+}
+
+const notFound = (): RequestProblem => new RequestProblem(404, 'not found');
+
+export async function createSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
+  const distDir = options.distDir ?? path.resolve(here, '..', 'dist');
+  const filesDir = options.filesDir ?? path.join(here, 'files');
+  const now = options.now ?? (() => new Date());
+  const acceptedVersion = options.acceptedVersion ?? '2.9';
+  const latency = Math.max(0, options.latencyMs ?? 0);
+  const state = new SampleState(
+    buildFixtures(now()),
+    options.recoveryCode ?? DEFAULT_RECOVERY_CODE,
+    await seedPhotos(filesDir),
+  );
+
+  async function route(req: IncomingMessage, url: URL): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    const pathname = url.pathname;
+    checkAnnouncedLength(req);
+
+    if (pathname.startsWith('/api/')) {
+      const operation = operationByPath.get(pathname.slice('/api/'.length));
+      if (!operation || operation.method !== method) throw notFound();
+      if (operation.method === 'GET') {
+        return operation.handle({ data: queryRecord(url), state, acceptedVersion, now });
+      }
+      const { data, form } = await formRecord(req, url);
+      return operation.handle({ data, form, state, acceptedVersion, now });
+    }
+
+    if (pathname.startsWith('/portal/')) {
+      const reply = await portalReply(state, filesDir, pathname.slice('/portal/'.length), url, method);
+      if (!reply) throw notFound();
+      return reply;
+    }
+
+    if (method !== 'GET') throw notFound();
+    if (pathname.startsWith(`/${PARENT_PHOTOS}`)) {
+      const photo = state.photos.get(pathname.slice(1));
+      if (!photo) throw notFound();
+      return { type: photo.type, body: photo.bytes };
+    }
+    const file = await fileUnder(distDir, pathname);
+    if (!file) throw notFound();
+    return file;
+  }
+
+  function send(res: ServerResponse, reply: Reply): void {
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Only the method and the path: query values and form fields carry passwords.
+    const url = new URL(req.url ?? '/', 'http://sample.invalid');
+    if (!options.quiet) console.log(`${req.method} ${url.pathname}`);
+    let reply: Reply;
+    try {
+      reply = await route(req, url);
+    } catch (error) {
+      if (error instanceof RequestProblem) {
+        reply = { status: error.status, type: 'text/plain; charset=utf-8', body: error.message };
+      } else {
+        console.error(
+          `sample server: ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+        );
+        reply = { status: 500, type: 'text/plain; charset=utf-8', body: 'server error' };
+      }
+    }
+    // Whatever of the body was not read is drained, so the connection stays usable.
+    req.resume();
+    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+    if (!res.headersSent && !res.destroyed) send(res, reply);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(
+        `sample server: reply failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
+      res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8100, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
