@@ -5,7 +5,7 @@ export interface ListRequest {
   SchoolCode: string;
   StudentID: Id;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   SchoolID: Id;
   fromDate: string;
   toDate: string;
@@ -18,7 +18,7 @@ export interface FormRequest<T> {
 }
 
 export interface ActiveStudentRequest {
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   AppVersion: string;
   SchoolID: Id;
   lstActiveStudent: { StudentID: Id; StudentCode: string }[];
@@ -51,14 +51,14 @@ export interface UploadImageRequest {
 export interface UpdateImageRequest {
   AppVersion: string;
   SchoolCode: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   SchoolID: Id;
 }
 
 export interface UpdateMessageRequest {
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   StudentID: Id;
   NotificationID: Id;
   SchoolID: Id;
@@ -95,14 +95,14 @@ export interface ForgotPasswordPayload {
 export interface StudentListRequest {
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   SchoolID: Id;
 }
 
 export interface DeleteStudentRequest {
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   studentid: Id;
 }
 
@@ -118,7 +118,7 @@ export interface LeaveApplicationInput {
 export interface DeleteLeaveRequest {
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   LeaveApplicationID: Id;
   SchoolID: Id;
 }
@@ -127,7 +127,7 @@ export interface FeedbackListRequest {
   SchoolID: Id;
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   ParentID: Id;
   fromDate: string;
   toDate: string;
@@ -147,7 +147,7 @@ export interface DeleteFeedbackRequest {
   SchoolID: Id;
   SchoolCode: string;
   AppVersion: string;
-  AppUserID: Id;
+  AppUserID: Id | undefined;
   feedbackid: Id;
   fromDate: string;
   toDate: string;

@@ -5,7 +5,8 @@ import { GlobalHelpers, type GlobalHelperDeps } from './global-helpers';
 /** The one in-memory record of who is signed in, which school and which child. */
 export class GlobalService extends GlobalHelpers {
   readonly AppVersion = '2.9';
-  AppUserID: Id = -1;
+  /** -1 = nobody; a stored parent record without `userId` leaves it without a value. */
+  AppUserID: Id | undefined = -1;
   StudentList: StudentRecord[] = [];
   SelectedChildIndex = 0;
   StudentID: Id = 0;
