@@ -1,0 +1,83 @@
+import type { Environment } from '../../environments/environment';
+import type { Id, StudentRecord } from '../models';
+import { GlobalHelpers, type GlobalHelperDeps } from './global-helpers';
+
+/** The one in-memory record of who is signed in, which school and which child. */
+export class GlobalService extends GlobalHelpers {
+  readonly AppVersion = '2.9';
+  /** -1 = nobody; a stored parent record without `userId` leaves it without a value. */
+  AppUserID: Id | undefined = -1;
+  StudentList: StudentRecord[] = [];
+  SelectedChildIndex = 0;
+  StudentID: Id = 0;
+  ClassID: Id = 0;
+  SectionID: Id = 0;
+  SchoolCode = '';
+  SchoolID: Id = 0;
+  SchoolName = '';
+  LogoURL: string | undefined = undefined;
+  email = '';
+  SchoolNumber = '';
+  SchoolAddress = '';
+  SchoolDesc = '';
+  FBPage = '';
+  MyWeb = '';
+  Location = '';
+  readonly UserImageURL: string;
+  NotificationPlayerID: string | undefined = undefined;
+
+  private name: string | undefined = '';
+  private mail: string | undefined = '';
+  private image: string | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    deps: GlobalHelperDeps,
+    readonly env: Environment,
+  ) {
+    super(deps);
+    this.UserImageURL = env.ImageUrl;
+  }
+
+  // The side menu's header shows these three, so every write tells its listeners.
+  get UName(): string | undefined {
+    return this.name;
+  }
+  set UName(value: string | undefined) {
+    this.name = value;
+    this.changed();
+  }
+
+  get UserEmail(): string | undefined {
+    return this.mail;
+  }
+  set UserEmail(value: string | undefined) {
+    this.mail = value;
+    this.changed();
+  }
+
+  get userImage(): string | undefined {
+    return this.image;
+  }
+  set userImage(value: string | undefined) {
+    this.image = value;
+    this.changed();
+  }
+
+  /** Calls the listener after each change of the parent's menu fields; returns its removal. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Tells listeners that a shown field changed; writers of other shown fields may call it too. */
+  changed(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('A change listener failed:', error instanceof Error ? error.message : error);
+      }
+    }
+  }
+}

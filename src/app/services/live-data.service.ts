@@ -1,0 +1,681 @@
+import type { Environment } from '../../environments/environment';
+import type { HttpClient, HttpResponse } from '../../platform';
+import type {
+  ActiveStudentRequest,
+  AdvertisementRecord,
+  AnnouncementRecord,
+  AttendanceDayRecord,
+  AttendanceMonth,
+  ChallanDownloadReply,
+  CodeVerificationReply,
+  DeleteFeedbackRequest,
+  DeleteLeaveRequest,
+  DeleteStudentRequest,
+  DueChallanRecord,
+  FeedbackInput,
+  FeedbackListRequest,
+  FeedbackRecord,
+  FeedbackTypeRecord,
+  ForgotPasswordPayload,
+  FormRequest,
+  HomeworkRecord,
+  Id,
+  LeaveApplicationInput,
+  LeaveApplicationRecord,
+  LeaveTypeRecord,
+  ListRequest,
+  MessageRecord,
+  NewsRecord,
+  NotificationRecord,
+  PaymentHistoryRecord,
+  ProfileUpdate,
+  PushTokenEntry,
+  SchoolRecord,
+  SignInCredentials,
+  SignInReply,
+  SignUpReply,
+  SignUpRequest,
+  StudentListRequest,
+  StudentRecord,
+  StudentVerificationArgs,
+  UpdateImageRequest,
+  UpdateMessageRequest,
+  UploadImageRequest,
+} from '../models';
+import type { GlobalService } from './global.service';
+import type { LocalStorageService } from './local-storage.service';
+import {
+  decodeInner,
+  decodeOuter,
+  isEmptyForm,
+  isNonEmptyList,
+  isRecord,
+  isYesForm,
+  isZeroForm,
+} from './reply-decoder';
+import { StorageKeys } from './storage-keys';
+
+/** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
+class Reply {
+  constructor(readonly outer: unknown) {}
+
+  get inner(): unknown {
+    return decodeInner(this.outer);
+  }
+}
+
+type Interpret<T> = (reply: Reply) => T | Promise<T>;
+
+/** Photo uploads must carry the photo. */
+type PhotoForm<T> = FormRequest<T> & { image: Blob };
+
+/**
+ * The app's only client of the school server. Every operation builds its record, sends it
+ * through one of the two envelopes, decodes with the one decoder and applies its test.
+ * A failed exchange rejects with no value.
+ */
+export class LiveDataService {
+  private readonly apiUrl: string;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly global: GlobalService,
+    private readonly ls: LocalStorageService,
+    private readonly env: Environment,
+  ) {
+    this.apiUrl = env.ApiUrl;
+  }
+
+  // ----- sign-in, account and start-up -----
+
+  FetchAppVersionService(): Promise<true | undefined> {
+    const g = this.global;
+    return this.query(
+      'FetchAppVersionService',
+      'authentication/fetchappversion',
+      () => ({ AppVersion: g.AppVersion }),
+      (r) => (isYesForm(r.inner) ? true : undefined),
+    );
+  }
+
+  GetActiveStudentService(form: FormRequest<ActiveStudentRequest>): Promise<StudentRecord[] | undefined> {
+    return this.post('GetActiveStudentService', 'authentication/getactivestudent', form, undefined, (r) =>
+      isEmptyForm(r.outer) ? undefined : (r.inner as StudentRecord[]),
+    );
+  }
+
+  SchoolVerificationSerivce(code: string): Promise<SchoolRecord[] | undefined> {
+    const g = this.global;
+    return this.query(
+      'SchoolVerificationSerivce',
+      'Authentication/SchoolCodeVerification',
+      () => ({ SchoolCode: code, AppVersion: g.AppVersion, AppUserID: -1 }),
+      async (r) => {
+        if (isEmptyForm(r.outer)) return undefined;
+        const schools = r.inner;
+        if (!isNonEmptyList(schools) || !isRecord(schools[0])) return undefined;
+        if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
+          throw new Error('The school list could not be stored');
+        }
+        return schools as SchoolRecord[];
+      },
+    );
+  }
+
+  StudentVerificationService(args: StudentVerificationArgs): Promise<StudentRecord | undefined> {
+    const g = this.global;
+    return this.query(
+      'StudentVerificationService',
+      'Authentication/StudentCodeVerification',
+      () => ({
+        SchoolCode: args.schoolCode,
+        studentcode: args.studentId,
+        AppVersion: g.AppVersion,
+        AppUserId: g.AppUserID,
+        SchoolID: g.SchoolID,
+      }),
+      (r) => {
+        if (isEmptyForm(r.outer)) return undefined;
+        const student = r.inner;
+        if (!isRecord(student)) return undefined;
+        const record = student as unknown as StudentRecord;
+        if (Number(g.StudentID) <= 0) g.StudentID = record.StudentId;
+        g.SchoolCode = record.SchoolCode;
+        return record;
+      },
+    );
+  }
+
+  SignInService(credentials: SignInCredentials): Promise<SignInReply | undefined> {
+    const g = this.global;
+    return this.queryWithToken(
+      'SignInService',
+      'Authentication/SignInService',
+      (token) => ({
+        username: credentials.username,
+        password: credentials.password,
+        AppVersion: g.AppVersion,
+        AppUserID: -1,
+        NotificationPlayerID: token,
+      }),
+      (r) => {
+        const inner = r.inner;
+        if (inner === null || isZeroForm(inner) || !isRecord(inner)) return undefined;
+        const reply = withoutPassword(inner) as unknown as SignInReply;
+        g.AppUserID = reply.AppUserID;
+        g.SchoolCode = reply.SchoolCode;
+        g.SchoolID = reply.schoolid;
+        return reply;
+      },
+    );
+  }
+
+  SignUpService(form: FormRequest<SignUpRequest>): Promise<SignUpReply | null> {
+    const g = this.global;
+    return this.post('SignUpService', 'Authentication/SignUpService', form, undefined, (r) => {
+      const inner = r.inner;
+      if (isNonEmptyList(inner) && isRecord(inner[0])) g.AppUserID = inner[0].userId as Id;
+      return inner as SignUpReply | null;
+    });
+  }
+
+  UploadImageService(form: PhotoForm<UploadImageRequest>): Promise<string | undefined> {
+    return this.post('UploadImageService', 'Authentication/uploadimage', form, 'image.jpg', (r) =>
+      imageName(r.inner),
+    );
+  }
+
+  UpdateImageService(form: PhotoForm<UpdateImageRequest>): Promise<string | undefined> {
+    return this.post('UpdateImageService', 'authentication/updateimage', form, 'profile.jpg', (r) =>
+      imageName(r.inner),
+    );
+  }
+
+  UpdateProfileService(update: ProfileUpdate): Promise<unknown> {
+    const g = this.global;
+    return this.query(
+      'UpdateProfileService',
+      'authentication/updateprofile',
+      () => ({
+        name: update.name,
+        relation: update.relation,
+        email: update.email,
+        phoneNo: update.phoneNo,
+        oldPassword: update.oldPassword,
+        password: update.newPassword,
+        AppVersion: g.AppVersion,
+        SchoolCode: g.SchoolCode,
+        AppUserID: g.AppUserID,
+        SchoolID: g.SchoolID,
+      }),
+      (r) => {
+        const inner = r.inner;
+        return inner === null || isZeroForm(inner) ? undefined : inner;
+      },
+    );
+  }
+
+  getForgetPassCode(payload: ForgotPasswordPayload): Promise<unknown> {
+    const g = this.global;
+    return this.queryWithToken(
+      'getForgetPassCode',
+      'authentication/forgetpassword',
+      (token) => ({
+        UserEmail: payload.UserEmail,
+        UserPhoneNo: payload.UserPhoneNo,
+        AppVersion: g.AppVersion,
+        AppUserID: -1,
+        NotificationPlayerID: token,
+      }),
+      (r) => {
+        const inner = r.inner;
+        return isZeroForm(inner) ? undefined : inner;
+      },
+    );
+  }
+
+  EmailVerificationService(code: string): Promise<CodeVerificationReply | undefined> {
+    const g = this.global;
+    return this.queryWithToken(
+      'EmailVerificationService',
+      'authentication/codeverification',
+      (token) => ({
+        VerificationCode: code,
+        AppVersion: g.AppVersion,
+        AppUserID: -1,
+        NotificationPlayerID: token,
+      }),
+      (r) => {
+        const inner = r.inner;
+        if (inner === null || isZeroForm(inner) || !isRecord(inner)) return undefined;
+        const reply = withoutPassword(inner) as CodeVerificationReply;
+        g.AppUserID = reply.AppUserID;
+        return reply;
+      },
+    );
+  }
+
+  getResetPassword(password: string): Promise<unknown> {
+    const g = this.global;
+    return this.queryWithToken(
+      'getResetPassword',
+      'authentication/resetpassword',
+      (token) => ({
+        Password: password,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        NotificationPlayerID: token,
+      }),
+      (r) => r.inner,
+    );
+  }
+
+  GetAllStudentService(request: StudentListRequest): Promise<StudentRecord[] | undefined> {
+    return this.query(
+      'GetAllStudentService',
+      'student/getallstudent',
+      () => request,
+      outerEmptyOrInner<StudentRecord[]>,
+    );
+  }
+
+  DeleteStudentService(request: DeleteStudentRequest): Promise<true | undefined> {
+    return this.query(
+      'DeleteStudentService',
+      'student/deletestudent',
+      () => request,
+      (r) => (isYesForm(r.inner) ? true : undefined),
+    );
+  }
+
+  // ----- school information -----
+
+  GetNotificationService(): Promise<NotificationRecord[] | undefined> {
+    const g = this.global;
+    const data = () => ({
+      SchoolCode: g.SchoolCode,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      SchoolID: g.SchoolID,
+    });
+    return this.postBuilt(
+      'GetNotificationService',
+      'Notification/NotificationList',
+      data,
+      innerNonEmptyList<NotificationRecord>,
+    );
+  }
+
+  GetMessageService(isView: boolean, fromDate: string, toDate: string): Promise<MessageRecord[] | undefined> {
+    const g = this.global;
+    const data = () => ({
+      SchoolCode: g.SchoolCode,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      StudentID: g.StudentID,
+      IsView: isView,
+      fromDate,
+      toDate,
+      SchoolID: g.SchoolID,
+    });
+    return this.postBuilt(
+      'GetMessageService',
+      'notification/messagelist',
+      data,
+      innerNonEmptyList<MessageRecord>,
+    );
+  }
+
+  UpdateMessageService(form: FormRequest<UpdateMessageRequest>): Promise<unknown> {
+    return this.post('UpdateMessageService', 'notification/updatenotification', form, undefined, innerYes);
+  }
+
+  AnnouncementListSerivce(request: ListRequest): Promise<AnnouncementRecord[] | undefined> {
+    return this.query(
+      'AnnouncementListSerivce',
+      'Announcement/Announcement',
+      () => request,
+      outerEmptyOrInner<AnnouncementRecord[]>,
+    );
+  }
+
+  NewsListSerivce(request: ListRequest): Promise<NewsRecord[] | undefined> {
+    return this.query('NewsListSerivce', 'New/NewsList', () => request, outerEmptyOrInner<NewsRecord[]>);
+  }
+
+  /** Events come from the news path; the reply is handed on untested. */
+  EventsListService(studentId: Id): Promise<unknown> {
+    return this.query(
+      'EventsListService',
+      'New/NewsList',
+      () => ({ studentId }),
+      (r) => r.inner,
+    );
+  }
+
+  HomeworkListService(request: ListRequest): Promise<HomeworkRecord[] | undefined> {
+    return this.query(
+      'HomeworkListService',
+      'HomeWork/HomeWorkList',
+      () => request,
+      outerEmptyOrInner<HomeworkRecord[]>,
+    );
+  }
+
+  ApplicationTypeListService(): Promise<LeaveTypeRecord[] | undefined> {
+    return this.query(
+      'ApplicationTypeListService',
+      'leave/leavetype',
+      () => this.schoolContext(),
+      outerEmptyOrInner<LeaveTypeRecord[]>,
+    );
+  }
+
+  ApplicationListService(request: ListRequest): Promise<LeaveApplicationRecord[] | undefined> {
+    return this.query(
+      'ApplicationListService',
+      'leave/getallleaveapplication',
+      () => request,
+      outerEmptyOrInner<LeaveApplicationRecord[]>,
+    );
+  }
+
+  SaveLeaveApplicationService(input: LeaveApplicationInput): Promise<unknown> {
+    const g = this.global;
+    return this.query(
+      'SaveLeaveApplicationService',
+      'leave/saveleaveapplication',
+      () => ({
+        LeaveApplicationID: input.leaveapplicationid,
+        StudentID: g.StudentID,
+        LeaveTypeID: input.leavetypeid,
+        LeaveFromDate: input.fromdate,
+        LeaveTillDate: input.tilldate,
+        LeaveReason: input.leavereason,
+        AppVersion: g.AppVersion,
+        SchoolCode: g.SchoolCode,
+        AppUserID: g.AppUserID,
+        SchoolID: g.SchoolID,
+      }),
+      (r) => {
+        const inner = r.inner;
+        return isEmptyForm(inner) ? undefined : inner;
+      },
+    );
+  }
+
+  DeleteLeaveApplicationService(request: DeleteLeaveRequest): Promise<unknown> {
+    return this.query(
+      'DeleteLeaveApplicationService',
+      'leave/deleteleaveapplication',
+      () => request,
+      innerYes,
+    );
+  }
+
+  FeedbackTypeListService(): Promise<FeedbackTypeRecord[] | undefined> {
+    return this.query(
+      'FeedbackTypeListService',
+      'feedback/feedbacktype',
+      () => this.schoolContext(),
+      outerEmptyOrInner<FeedbackTypeRecord[]>,
+    );
+  }
+
+  FeedbackListSerivce(request: FeedbackListRequest): Promise<FeedbackRecord[] | undefined> {
+    return this.query(
+      'FeedbackListSerivce',
+      'FeedBack/FeedBackList',
+      () => request,
+      outerEmptyOrInner<FeedbackRecord[]>,
+    );
+  }
+
+  /** Decoded once; resolves false instead of rejecting when the exchange fails. */
+  AddFeedbackService(input: FeedbackInput): Promise<unknown> {
+    const g = this.global;
+    // The list page reloads after a save; until then nothing stale is kept.
+    void this.ls.setObject(StorageKeys.Feedback, []);
+    return this.query(
+      'AddFeedbackService',
+      'FeedBack/SaveFeedBack',
+      () => ({
+        SchoolID: g.SchoolID,
+        SchoolCode: g.SchoolCode,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        ParentID: -1,
+        feedbackid: input.feedbackid,
+        content: input.feedbackcontent,
+        feedbacktypeid: input.feedbacktypeid,
+        date: new Date().toLocaleString(),
+        tagcolor: input.tagcolor,
+        IsSync: 0,
+      }),
+      (r) => r.outer,
+    ).catch(() => false);
+  }
+
+  DeleteFeedbackService(request: DeleteFeedbackRequest): Promise<unknown> {
+    return this.query('DeleteFeedbackService', 'feedback/deletefeedback', () => request, innerYes);
+  }
+
+  DueChallanService(): Promise<DueChallanRecord[] | undefined> {
+    const g = this.global;
+    return this.query(
+      'DueChallanService',
+      'Challan/DueChallan',
+      () => ({
+        SchoolCode: g.SchoolCode,
+        StudentID: g.StudentID,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        SchoolID: g.SchoolID,
+      }),
+      outerEmptyOrInner<DueChallanRecord[]>,
+    );
+  }
+
+  PaymentHistorySerivce(request: ListRequest): Promise<PaymentHistoryRecord[] | undefined> {
+    return this.query(
+      'PaymentHistorySerivce',
+      'Challan/PaymentHistory',
+      () => request,
+      outerEmptyOrInner<PaymentHistoryRecord[]>,
+    );
+  }
+
+  AttendanceService(period: AttendanceMonth): Promise<AttendanceDayRecord[] | undefined> {
+    const g = this.global;
+    return this.query(
+      'AttendanceService',
+      'Attendance/AttendanceList',
+      () => ({
+        StudentID: g.StudentID,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        SchoolCode: g.SchoolCode,
+        Month: period.month,
+        Year: period.year,
+        SchoolID: g.SchoolID,
+      }),
+      innerNonEmptyList<AttendanceDayRecord>,
+    );
+  }
+
+  AdvertisementListService(): Promise<AdvertisementRecord[] | undefined> {
+    const g = this.global;
+    return this.query(
+      'AdvertisementListService',
+      'Advertisement/GetSliderImages',
+      () => ({
+        SchoolCode: g.SchoolCode,
+        StudentID: g.StudentID,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        SchoolID: g.SchoolID,
+      }),
+      (r) => r.inner as AdvertisementRecord[] | undefined,
+    );
+  }
+
+  /** The portal's challan and receipt service: a positive receipt id asks for the receipt. */
+  DownloadChallanService(
+    schoolId: Id,
+    challanNo: Id,
+    receiptId: Id,
+  ): Promise<ChallanDownloadReply | undefined> {
+    return this.exchange(
+      'DownloadChallanService',
+      () => {
+        const service = `${this.env.BaseURL}WebServices/wsDownloadChallan.asmx/`;
+        return Number(receiptId) > 0
+          ? `${service}DownloadReceipt?schoolid=${queryValue(schoolId)}&receivepaymentid=${queryValue(receiptId)}`
+          : `${service}DownloadChallan?schoolid=${queryValue(schoolId)}&challanno=${queryValue(challanNo)}`;
+      },
+      (url) => this.http.get(url),
+      (r) => {
+        const reply = r.outer;
+        if (
+          !isRecord(reply) ||
+          reply.fileurl === undefined ||
+          reply.fileurl === null ||
+          reply.fileurl === ''
+        ) {
+          return undefined;
+        }
+        return reply as unknown as ChallanDownloadReply;
+      },
+    );
+  }
+
+  // ----- envelopes -----
+
+  private schoolContext() {
+    const g = this.global;
+    return {
+      SchoolCode: g.SchoolCode,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      SchoolID: g.SchoolID,
+    };
+  }
+
+  /** The token sent by the sign-in and recovery requests: the stored entry's, else "". */
+  private async pushToken(): Promise<string> {
+    const entries = await this.ls.getObject<PushTokenEntry[]>(StorageKeys.NotificationPlayerID);
+    const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+    return isRecord(first) && typeof first.userId === 'string' ? first.userId : '';
+  }
+
+  private queryWithToken<T>(
+    name: string,
+    path: string,
+    record: (token: string) => object,
+    interpret: Interpret<T>,
+  ): Promise<T> {
+    return this.pushToken().then((token) => this.query(name, path, () => record(token), interpret));
+  }
+
+  /** QueryEnvelope: the record as compact JSON in the one query value "JSONArray". */
+  private query<T>(name: string, path: string, record: () => object, interpret: Interpret<T>): Promise<T> {
+    return this.exchange(
+      name,
+      () => `${this.apiUrl}${path}?JSONArray=${encodeURIComponent(JSON.stringify(record()))}`,
+      (url) => this.http.get(url),
+      interpret,
+    );
+  }
+
+  private postBuilt<T>(name: string, path: string, data: () => object, interpret: Interpret<T>): Promise<T> {
+    return this.exchange(
+      name,
+      () => `${this.apiUrl}${path}`,
+      (url) => this.http.postForm(url, formEnvelope({ data: data() })),
+      interpret,
+    );
+  }
+
+  /** FormEnvelope: "data" first, then the photo under "Image" with the operation's file name. */
+  private post<T>(
+    name: string,
+    path: string,
+    request: FormRequest<unknown>,
+    fileName: string | undefined,
+    interpret: Interpret<T>,
+  ): Promise<T> {
+    return this.exchange(
+      name,
+      () => `${this.apiUrl}${path}`,
+      (url) => this.http.postForm(url, formEnvelope(request, fileName)),
+      interpret,
+    );
+  }
+
+  /** Every exchange ends here: one failure rule, and the address (passwords ride in it) is never logged. */
+  private exchange<T>(
+    name: string,
+    address: () => string,
+    send: (url: string) => Promise<HttpResponse>,
+    interpret: Interpret<T>,
+  ): Promise<T> {
+    let url = '';
+    const run = async (): Promise<T> => {
+      url = address();
+      const response = await send(url);
+      return interpret(new Reply(decodeOuter(response.text)));
+    };
+    return run().catch((error: unknown) => {
+      console.error(`${name} failed: ${safeMessage(error, url)}`);
+      return Promise.reject();
+    });
+  }
+}
+
+function formEnvelope(request: FormRequest<unknown>, fileName?: string): FormData {
+  const form = new FormData();
+  form.append('data', JSON.stringify(request.data));
+  if (fileName !== undefined && request.image !== undefined) form.append('Image', request.image, fileName);
+  return form;
+}
+
+function queryValue(value: Id): string {
+  return encodeURIComponent(String(value));
+}
+
+function outerEmptyOrInner<T>(reply: Reply): T | undefined {
+  return isEmptyForm(reply.outer) ? undefined : (reply.inner as T);
+}
+
+function innerNonEmptyList<T>(reply: Reply): T[] | undefined {
+  const inner = reply.inner;
+  return isNonEmptyList(inner) ? (inner as T[]) : undefined;
+}
+
+function innerYes(reply: Reply): unknown {
+  const inner = reply.inner;
+  return isYesForm(inner) ? inner : undefined;
+}
+
+function imageName(inner: unknown): string | undefined {
+  return inner === null ? undefined : (inner as string);
+}
+
+function withoutPassword(record: Record<string, unknown>): Record<string, unknown> {
+  const { password: _password, ...rest } = record;
+  return rest;
+}
+
+/** The error's own message, with the request address and any query taken out. */
+function safeMessage(error: unknown, url: string): string {
+  let text = error instanceof Error ? error.message : String(error);
+  if (url !== '') {
+    text = text.split(url).join('<request>');
+    try {
+      text = text.split(decodeURIComponent(url)).join('<request>');
+    } catch {
+      // an address that is not valid percent-encoding cannot appear decoded
+    }
+  }
+  return text.replace(/JSONArray=\S*/g, 'JSONArray=…');
+}
