@@ -44,7 +44,9 @@ describe('createFetchHttp', () => {
 
   it('fetches bytes as a Blob', async () => {
     const bytes = new Uint8Array([37, 80, 68, 70]);
-    const { impl } = fakeFetch(async () => new Response(bytes, { headers: { 'content-type': 'application/pdf' } }));
+    const { impl } = fakeFetch(
+      async () => new Response(bytes, { headers: { 'content-type': 'application/pdf' } }),
+    );
     const blob = await createFetchHttp(impl).fetchBytes('/portal/files/a.pdf');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
     expect(blob.type).toBe('application/pdf');
@@ -55,16 +57,32 @@ describe('createFetchHttp', () => {
     ['server error', async () => new Response('boom', { status: 500 }), 500],
     ['not found', async () => new Response('', { status: 404 }), 404],
     ['redirect left unfollowed', async () => new Response(null, { status: 304 }), 304],
-    ['cut-off body', async () => ({ status: 200, text: () => Promise.reject(new TypeError(secretUrl)), blob: () => Promise.reject(new TypeError(secretUrl)) }) as unknown as Response, 0],
+    [
+      'cut-off body',
+      async () =>
+        ({
+          status: 200,
+          text: () => Promise.reject(new TypeError(secretUrl)),
+          blob: () => Promise.reject(new TypeError(secretUrl)),
+        }) as unknown as Response,
+      0,
+    ],
   ];
 
-  it.each(failures)('%s rejects every method with one HttpError shape and no query in the message', async (_, reply, status) => {
-    const http = createFetchHttp(fakeFetch(reply).impl);
-    for (const attempt of [http.get(secretUrl), http.postForm(secretUrl, new FormData()), http.fetchBytes(secretUrl)]) {
-      const error = await failure(attempt);
-      expect(error.status).toBe(status);
-      expect(error.message).toContain('/api/Authentication/SignInService');
-      expect(error.message).not.toMatch(/JSONArray|hunter2|frag|\?/);
-    }
-  });
+  it.each(failures)(
+    '%s rejects every method with one HttpError shape and no query in the message',
+    async (_, reply, status) => {
+      const http = createFetchHttp(fakeFetch(reply).impl);
+      for (const attempt of [
+        http.get(secretUrl),
+        http.postForm(secretUrl, new FormData()),
+        http.fetchBytes(secretUrl),
+      ]) {
+        const error = await failure(attempt);
+        expect(error.status).toBe(status);
+        expect(error.message).toContain('/api/Authentication/SignInService');
+        expect(error.message).not.toMatch(/JSONArray|hunter2|frag|\?/);
+      }
+    },
+  );
 });

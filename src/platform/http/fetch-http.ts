@@ -16,7 +16,10 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
     if (response.status < 200 || response.status > 299) {
       // Drain the body so the connection is released; its text is of no use here.
       await response.body?.cancel().catch(() => undefined);
-      throw new HttpError(`${method} ${withoutQuery(url)} failed with status ${response.status}`, response.status);
+      throw new HttpError(
+        `${method} ${withoutQuery(url)} failed with status ${response.status}`,
+        response.status,
+      );
     }
     return response;
   }

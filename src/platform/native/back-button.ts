@@ -21,7 +21,11 @@ export function createBackButtonRegistry(): BackButtonRegistry {
       // Among equal priorities the handler registered last wins, as a page opened later sits on top.
       let best: (typeof entries)[number] | undefined;
       for (const entry of entries) {
-        if (!best || entry.priority > best.priority || (entry.priority === best.priority && entry.order > best.order)) {
+        if (
+          !best ||
+          entry.priority > best.priority ||
+          (entry.priority === best.priority && entry.order > best.order)
+        ) {
           best = entry;
         }
       }

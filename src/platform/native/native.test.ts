@@ -55,7 +55,8 @@ describe('web back button', () => {
   });
 
   const popBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  const key = (init: KeyboardEventInit) => window.dispatchEvent(new KeyboardEvent('keydown', { cancelable: true, ...init }));
+  const key = (init: KeyboardEventInit) =>
+    window.dispatchEvent(new KeyboardEvent('keydown', { cancelable: true, ...init }));
 
   it('a history back off the sentinel and Escape both reach the highest handler, press after press', () => {
     const bridges = createWebBridges(window);
@@ -126,7 +127,9 @@ describe('web push without a push service', () => {
 describe('fake camera and other controls', () => {
   it('hands out the next photo, records the options, and rejects while told to fail', async () => {
     const fake = createFakeBridges();
-    expect(await fake.camera.getPhoto({ source: 'camera', quality: 20, saveToGallery: true })).toBe(FAKE_PHOTO);
+    expect(await fake.camera.getPhoto({ source: 'camera', quality: 20, saveToGallery: true })).toBe(
+      FAKE_PHOTO,
+    );
     expect(FAKE_PHOTO.startsWith('data:image/jpeg;base64,')).toBe(true);
     fake.camera.nextPhoto = 'data:image/jpeg;base64,AAAA';
     expect(await fake.camera.getPhoto({ source: 'photos', quality: 20 })).toBe('data:image/jpeg;base64,AAAA');

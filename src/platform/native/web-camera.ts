@@ -27,9 +27,7 @@ export function pickPhoto(doc: Document, options: { source: PhotoSource; quality
   });
   input.click();
 
-  return picked
-    .then((file) => encodeJpeg(doc, file, options.quality))
-    .finally(() => input.remove());
+  return picked.then((file) => encodeJpeg(doc, file, options.quality)).finally(() => input.remove());
 }
 
 /** Draws the image at its own size and writes it out as a JPEG data URL. */

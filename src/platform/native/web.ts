@@ -46,7 +46,8 @@ export function createWebBridges(win: Window = window): NativeBridges {
     keyboard: createWebKeyboard(win),
     system: {
       async openSystemAddress(address) {
-        if (!/^(tel|mailto):/i.test(address)) throw new Error('Only tel: and mailto: addresses go to the system');
+        if (!/^(tel|mailto):/i.test(address))
+          throw new Error('Only tel: and mailto: addresses go to the system');
         // An anchor click hands the address to the dialler or mail app without unloading the app.
         const anchor = doc.createElement('a');
         anchor.href = address;
@@ -83,7 +84,8 @@ function createWebPush(win: Window): NativeBridges['push'] {
     },
     async register() {
       const serviceWorker = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-      if (!serviceWorker || !('PushManager' in win)) return fail('Push messaging is not available in this browser');
+      if (!serviceWorker || !('PushManager' in win))
+        return fail('Push messaging is not available in this browser');
       try {
         const reg = await serviceWorker.getRegistration();
         const subscription = await reg?.pushManager.getSubscription();
@@ -149,7 +151,9 @@ function createWebApp(win: Window): NativeBridges['app'] {
   return {
     ready() {
       if (doc.readyState !== 'loading') return Promise.resolve();
-      return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+      return new Promise((resolve) =>
+        doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+      );
     },
     exitApp() {
       if (exited) return;
@@ -168,7 +172,8 @@ function createWebApp(win: Window): NativeBridges['app'] {
 /** The address of the history entry ahead of the current one, where the Navigation API tells it. */
 function forwardEntryUrl(win: Window): string | undefined {
   type Entry = { url: string | null; index: number };
-  const navigation = (win as Window & { navigation?: { entries(): Entry[]; currentEntry: Entry | null } }).navigation;
+  const navigation = (win as Window & { navigation?: { entries(): Entry[]; currentEntry: Entry | null } })
+    .navigation;
   try {
     const current = navigation?.currentEntry;
     if (!navigation || !current) return undefined;
@@ -205,7 +210,18 @@ function createWebKeyboard(win: Window): NativeBridges['keyboard'] {
   return { onWillShow: (listener) => willShow.on(listener), onWillHide: (listener) => willHide.on(listener) };
 }
 
-const NON_TEXT_INPUTS = new Set(['button', 'checkbox', 'radio', 'file', 'submit', 'reset', 'image', 'range', 'color', 'hidden']);
+const NON_TEXT_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'file',
+  'submit',
+  'reset',
+  'image',
+  'range',
+  'color',
+  'hidden',
+]);
 
 function takesText(target: EventTarget | null): boolean {
   if (!target || !(target as Element).tagName) return false;

@@ -5,9 +5,12 @@ import type { SliderOptions } from './types';
 async function slider(count: number, options: SliderOptions) {
   const el = new PfSlider();
   el.options = options;
-  for (let i = 0; i < count; i++) el.append(Object.assign(document.createElement('div'), { textContent: `slide ${i}` }));
+  for (let i = 0; i < count; i++)
+    el.append(Object.assign(document.createElement('div'), { textContent: `slide ${i}` }));
   const changes: number[] = [];
-  el.addEventListener('slide-change', (e) => changes.push((e as CustomEvent<{ index: number }>).detail.index));
+  el.addEventListener('slide-change', (e) =>
+    changes.push((e as CustomEvent<{ index: number }>).detail.index),
+  );
   document.body.append(el);
   await el.updateComplete;
   return { el, changes };
@@ -27,7 +30,13 @@ describe('pf-slider without layout', () => {
     ['next and prev step by one', {}, (s) => (s.slideNext(), s.slideNext(), s.slidePrev()), [1, 2, 1], 1],
     ['without loop the ends hold', {}, (s) => (s.slidePrev(), s.slideTo(9), s.slideNext()), [2], 2],
     ['with loop the ends wrap', { loop: true }, (s) => (s.slidePrev(), s.slideNext()), [2, 0], 0],
-    ['two per view stop one before the end', { slidesPerView: 2 }, (s) => (s.slideNext(), s.slideNext()), [1], 1],
+    [
+      'two per view stop one before the end',
+      { slidesPerView: 2 },
+      (s) => (s.slideNext(), s.slideNext()),
+      [1],
+      1,
+    ],
     ['moving to the shown slide says nothing', {}, (s) => s.slideTo(0, 0), [], 0],
   ];
 

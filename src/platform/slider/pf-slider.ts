@@ -146,7 +146,11 @@ export class PfSlider extends LitElement implements SliderApi {
   private start(viewport: HTMLElement): void {
     const track = viewport.querySelector<HTMLElement>('.track')!;
     try {
-      this.embla = EmblaCarousel(viewport, { ...this.emblaOptions(), container: track, startIndex: this.index });
+      this.embla = EmblaCarousel(viewport, {
+        ...this.emblaOptions(),
+        container: track,
+        startIndex: this.index,
+      });
     } catch (error) {
       console.error('Slider could not start:', error);
       return;

@@ -10,7 +10,9 @@ export interface MemoryStore extends KeyValueStore {
 }
 
 /** A key-value store in memory for tests, able to refuse writes like a full device store. */
-export function createMemoryStore(opts: { quotaBytes?: number; initial?: Record<string, string> } = {}): MemoryStore {
+export function createMemoryStore(
+  opts: { quotaBytes?: number; initial?: Record<string, string> } = {},
+): MemoryStore {
   const data = new Map<string, string>(Object.entries(opts.initial ?? {}));
   const writes: Array<{ key: string; value: string; accepted: boolean }> = [];
   const sizeOf = (key: string, value: string) => (key.length + value.length) * 2;
