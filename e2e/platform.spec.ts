@@ -118,6 +118,15 @@ test('the slider moves by one on request and reports a drag while it happens', a
   await expect.poll(async () => (await events()).at(-1)).toEqual({ type: 'slide-change', index: 2 });
   expect((await events()).some((e) => e.type === 'slider-move')).toBe(true);
   await expect(page.locator('pf-slider > div').nth(2)).toBeInViewport();
+
+  // New options take effect on the running carousel: with loop on, next from the last slide wraps.
+  await page.evaluate(() => {
+    const slider = document.querySelector('pf-slider')!;
+    slider.options = { loop: true, speed: 0 };
+  });
+  await page.evaluate(() => document.querySelector('pf-slider')!.slideNext());
+  await expect.poll(async () => (await events()).at(-1)).toEqual({ type: 'slide-change', index: 0 });
+  await expect(page.locator('pf-slider > div').nth(0)).toBeInViewport();
 });
 
 test('a chooser closed without a photo is a refusal', async ({ harness: page }) => {

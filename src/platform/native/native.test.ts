@@ -164,3 +164,31 @@ describe('fake camera and other controls', () => {
     expect([fake.statusBar.style, fake.splash.hidden, fake.app.exited]).toEqual(['DEFAULT', true, true]);
   });
 });
+
+describe('web keyboard and system addresses', () => {
+  it('reports the keyboard from focus moving into and out of text fields only', () => {
+    const bridges = createWebBridges(window);
+    const seen: string[] = [];
+    bridges.keyboard.onWillShow(() => seen.push('show'));
+    bridges.keyboard.onWillHide(() => seen.push('hide'));
+    const [text, other, box] = ['text', 'email', 'checkbox'].map((type) =>
+      document.body.appendChild(Object.assign(document.createElement('input'), { type })),
+    );
+    box.focus();
+    text.focus();
+    other.focus(); // from one text field to another: the keyboard stays
+    box.focus();
+    expect(seen).toEqual(['show', 'hide']);
+    bridges.app.exitApp();
+  });
+
+  it.each(['javascript:alert(1)', 'https://example.org/', 'data:text/html,x'])(
+    'refuses to hand %s to the system',
+    async (address) => {
+      const bridges = createWebBridges(window);
+      await expect(bridges.system.openSystemAddress(address)).rejects.toThrow();
+      expect(document.querySelector('a')).toBeNull();
+      bridges.app.exitApp();
+    },
+  );
+});
