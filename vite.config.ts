@@ -1,18 +1,50 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
-export default defineConfig({
-  base: './',
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    sourcemap: false,
-  },
-  server: {
-    port: 5173,
-    proxy: {
-      '/api': 'http://127.0.0.1:8100',
-      '/portal': 'http://127.0.0.1:8100',
-      '/images': 'http://127.0.0.1:8100',
+/** The origins of the configured school hosts, for the host page's Content-Security-Policy. */
+export function cspHosts(env: Record<string, string | undefined>): string[] {
+  const origins = new Set<string>();
+  for (const name of ['VITE_API_URL', 'VITE_BASE_URL', 'VITE_IMAGE_URL']) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    try {
+      const url = new URL(value);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // A relative address is on our own origin, which 'self' already allows.
+    }
+  }
+  return [...origins];
+}
+
+function contentSecurityPolicyHosts(env: Record<string, string | undefined>): Plugin {
+  const hosts = cspHosts(env)
+    .map((origin) => ` ${origin}`)
+    .join('');
+  return {
+    name: 'csp-hosts',
+    transformIndexHtml: (html) => html.replaceAll('%CSP_HOSTS%', hosts),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  return {
+    base: './',
+    plugins: [contentSecurityPolicyHosts(env)],
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      sourcemap: false,
+      // The size report reads which chunks the first page load pulls in.
+      manifest: true,
     },
-  },
+    server: {
+      port: 5173,
+      proxy: {
+        '/api': 'http://127.0.0.1:8100',
+        '/portal': 'http://127.0.0.1:8100',
+        '/images': 'http://127.0.0.1:8100',
+      },
+    },
+  };
 });

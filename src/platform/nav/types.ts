@@ -26,8 +26,7 @@ export interface PageModule<Ctx> {
 }
 
 export type RouteDef<Ctx> =
-  | { path: string; redirectTo: string }
-  | { path: string; load: () => Promise<PageModule<Ctx>> };
+  { path: string; redirectTo: string } | { path: string; load: () => Promise<PageModule<Ctx>> };
 
 /** An address: "pg-x;data=..." text, or a command list like ['pg-x', { data: '...' }]. */
 export type NavTarget = string | ReadonlyArray<string | Readonly<Record<string, string>>>;

@@ -1,0 +1,1 @@
+export { createFetchHttp } from './fetch-http';

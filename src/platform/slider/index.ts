@@ -1,0 +1,1 @@
+export { PfSlider, emblaDuration } from './pf-slider';

@@ -1,0 +1,207 @@
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { SliderApi, SliderOptions } from './types';
+
+/**
+ * Embla's duration is a stiffness, not a time: at 60 frames a second a move of one
+ * slide takes about 33 ms per unit above ~10 units (measured on its spring).
+ */
+export function emblaDuration(ms: number): number {
+  return Math.min(80, Math.max(10, Math.round((ms + 230) / 33)));
+}
+
+const DEFAULT_SPEED_MS = 300;
+
+/**
+ * A slider whose direct children are the slides. The slides stay in the light DOM,
+ * so the theme reaches them; only the clipping frame and the moving track live in a
+ * small shadow root, because the carousel moves a track element that the page's own
+ * template must not own.
+ */
+@customElement('pf-slider')
+export class PfSlider extends LitElement implements SliderApi {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .viewport {
+      overflow: hidden;
+      height: 100%;
+    }
+    .track {
+      display: flex;
+      height: 100%;
+      touch-action: pan-y pinch-zoom;
+    }
+    ::slotted(*) {
+      flex: 0 0 calc(100% / var(--pf-slides-per-view, 1));
+      min-width: 0;
+      box-sizing: border-box;
+    }
+  `;
+
+  @property({ attribute: false }) options: SliderOptions = {};
+
+  private embla: EmblaCarouselType | undefined;
+  private resizeWatch: ResizeObserver | undefined;
+  /** The shown slide while the carousel cannot run (no layout yet, or none at all). */
+  private index = 0;
+  private dragging = false;
+
+  override render() {
+    return html`<div class="viewport" part="viewport">
+      <div class="track" part="track"><slot @slotchange=${() => this.reread()}></slot></div>
+    </div>`;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.startWhenLaidOut();
+  }
+
+  override firstUpdated(): void {
+    this.index = this.clamp(this.options.initialSlide ?? 0);
+  }
+
+  override updated(changed: PropertyValues): void {
+    this.style.setProperty('--pf-slides-per-view', String(Math.max(1, this.options.slidesPerView ?? 1)));
+    if (!this.embla) this.startWhenLaidOut();
+    else if (changed.has('options')) this.embla.reInit(this.emblaOptions());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resizeWatch?.disconnect();
+    this.resizeWatch = undefined;
+    if (this.embla) {
+      this.index = this.embla.selectedScrollSnap();
+      this.embla.destroy();
+      this.embla = undefined;
+    }
+  }
+
+  slideNext(speed?: number): void {
+    if (this.embla) return this.move(speed, (jump) => this.embla!.scrollNext(jump));
+    this.select(this.index + 1);
+  }
+
+  slidePrev(speed?: number): void {
+    if (this.embla) return this.move(speed, (jump) => this.embla!.scrollPrev(jump));
+    this.select(this.index - 1);
+  }
+
+  slideTo(index: number, speed?: number): void {
+    if (this.embla) return this.move(speed, (jump) => this.embla!.scrollTo(index, jump));
+    this.select(index, false);
+  }
+
+  getActiveIndex(): number {
+    return this.embla ? this.embla.selectedScrollSnap() : this.index;
+  }
+
+  /** Re-reads the slides after they changed. */
+  override update(changed?: PropertyValues): void {
+    // Lit calls update(changed) in its render cycle; the slider contract calls update() bare.
+    if (changed) super.update(changed);
+    else this.reread();
+  }
+
+  private reread(): void {
+    if (this.embla) this.embla.reInit({ ...this.emblaOptions(), slides: this.slides() });
+    else {
+      this.index = this.clamp(this.index);
+      this.startWhenLaidOut();
+    }
+  }
+
+  private slides(): HTMLElement[] {
+    return [...this.children].filter((child): child is HTMLElement => child instanceof HTMLElement);
+  }
+
+  private emblaOptions() {
+    return {
+      loop: this.options.loop ?? false,
+      duration: emblaDuration(this.options.speed ?? DEFAULT_SPEED_MS),
+      align: 'start' as const,
+      slides: this.slides(),
+    };
+  }
+
+  /** The carousel measures the track, so it starts once the slider has a size. */
+  private startWhenLaidOut(): void {
+    if (this.embla || !this.isConnected) return;
+    const viewport = this.renderRoot.querySelector<HTMLElement>('.viewport');
+    if (!viewport) return;
+    if (viewport.offsetWidth > 0 && this.slides().length > 0) {
+      this.start(viewport);
+      return;
+    }
+    if (!this.resizeWatch && typeof ResizeObserver !== 'undefined') {
+      this.resizeWatch = new ResizeObserver(() => this.startWhenLaidOut());
+      this.resizeWatch.observe(this);
+    }
+  }
+
+  private start(viewport: HTMLElement): void {
+    const track = viewport.querySelector<HTMLElement>('.track')!;
+    try {
+      this.embla = EmblaCarousel(viewport, {
+        ...this.emblaOptions(),
+        container: track,
+        startIndex: this.index,
+      });
+    } catch (error) {
+      console.error('Slider could not start:', error);
+      return;
+    }
+    this.resizeWatch?.disconnect();
+    this.resizeWatch = undefined;
+    const embla = this.embla;
+    embla.on('select', () => this.emitIndex('slide-change', embla.selectedScrollSnap()));
+    embla.on('pointerDown', () => void (this.dragging = true));
+    embla.on('pointerUp', () => void (this.dragging = false));
+    embla.on('scroll', () => {
+      if (this.dragging) this.emitIndex('slider-move', embla.selectedScrollSnap());
+    });
+  }
+
+  private move(speed: number | undefined, go: (jump: boolean) => void): void {
+    const ms = speed ?? this.options.speed ?? DEFAULT_SPEED_MS;
+    go(ms <= 0);
+    // The carousel sets its own duration as it takes the move; this one call overrides it.
+    if (ms > 0 && speed !== undefined) this.embla!.internalEngine().scrollBody.useDuration(emblaDuration(ms));
+  }
+
+  /** Moves without the carousel: by one wraps around when looping, a jump is held inside. */
+  private select(target: number, byOne = true): void {
+    const count = this.snapCount();
+    if (count === 0) return;
+    const next = this.options.loop && byOne ? (target + count) % count : this.clamp(target);
+    if (next === this.index) return;
+    this.index = next;
+    this.emitIndex('slide-change', next);
+  }
+
+  private clamp(index: number): number {
+    return Math.min(Math.max(0, this.snapCount() - 1), Math.max(0, Math.trunc(index)));
+  }
+
+  /** Without looping the last slides that fit in one view share the last stop, as the carousel does. */
+  private snapCount(): number {
+    const slides = this.slides().length;
+    if (this.options.loop) return slides;
+    const perView = Math.max(1, Math.floor(this.options.slidesPerView ?? 1));
+    return slides === 0 ? 0 : Math.max(1, slides - perView + 1);
+  }
+
+  private emitIndex(type: 'slide-change' | 'slider-move', index: number): void {
+    this.dispatchEvent(new CustomEvent(type, { detail: { index }, bubbles: true, composed: true }));
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'pf-slider': PfSlider;
+  }
+}

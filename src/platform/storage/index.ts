@@ -1,0 +1,2 @@
+export { createLocalStorageStore } from './local-storage-store';
+export { createMemoryStore, type MemoryStore } from './memory-store';
