@@ -1,13 +1,5 @@
 export type ThemeColor =
-  | 'primary'
-  | 'secondary'
-  | 'tertiary'
-  | 'success'
-  | 'warning'
-  | 'danger'
-  | 'medium'
-  | 'light'
-  | 'dark';
+  'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'medium' | 'light' | 'dark';
 
 export interface OverlayRef {
   present(): Promise<void>;
