@@ -24,16 +24,18 @@ function makeFixture(opts: { slowMs?: number } = {}): Fixture {
       pageWillEnter: () => log.push(['entered', url]),
       pageDestroyed: () => log.push(['destroyed', url]),
     });
-  const module = (name: string): (() => Promise<PageModule<{ name: string }>>) => async () => {
-    loads[name] = (loads[name] ?? 0) + 1;
-    if (opts.slowMs) await new Promise((r) => setTimeout(r, opts.slowMs));
-    return {
-      create: (ctx, route) => {
-        made.push({ ctx: ctx.name, route });
-        return page(route.url);
-      },
+  const module =
+    (name: string): (() => Promise<PageModule<{ name: string }>>) =>
+    async () => {
+      loads[name] = (loads[name] ?? 0) + 1;
+      if (opts.slowMs) await new Promise((r) => setTimeout(r, opts.slowMs));
+      return {
+        create: (ctx, route) => {
+          made.push({ ctx: ctx.name, route });
+          return page(route.url);
+        },
+      };
     };
-  };
   const routes: RouteDef<{ name: string }>[] = [
     { path: '', redirectTo: 'home' },
     ...['home', 'a', 'b', 'c'].map((name) => ({ path: name, load: module(name) })),
@@ -69,7 +71,12 @@ async function run(router: Fixture['router'], steps: Step[]): Promise<boolean[]>
       await router.pop();
       results.push(true);
     } else {
-      const manner = { forward: 'navigateForward', back: 'navigateBack', root: 'navigateRoot', navigate: 'navigate' } as const;
+      const manner = {
+        forward: 'navigateForward',
+        back: 'navigateBack',
+        root: 'navigateRoot',
+        navigate: 'navigate',
+      } as const;
       results.push(await router[manner[step[0]]](step[1]));
     }
   }
@@ -93,10 +100,45 @@ interface Case {
 const lone = '\ud800';
 
 const cases: Case[] = [
-  { name: 'empty address opens the redirect target', before: [], action: [['root', '']], result: [true], stack: ['/home'], created: ['/home'], entered: ['/home'] },
-  { name: 'redirect applies only to the whole empty address', before: fwd('a'), action: [['forward', ';x=1']], result: [false], stack: ['/a'], error: true },
-  { name: 'opening the shown address does nothing', before: fwd('a', 'b'), action: [['forward', '/b'], ['root', 'b']], result: [true, true], stack: ['/a', '/b'] },
-  { name: 'forward pushes a new page, with or without a leading slash', before: fwd('a'), action: [['navigate', '/b'], ['forward', 'c']], result: [true, true], stack: ['/a', '/b', '/c'], created: ['/b', '/c'], entered: ['/b', '/c'] },
+  {
+    name: 'empty address opens the redirect target',
+    before: [],
+    action: [['root', '']],
+    result: [true],
+    stack: ['/home'],
+    created: ['/home'],
+    entered: ['/home'],
+  },
+  {
+    name: 'redirect applies only to the whole empty address',
+    before: fwd('a'),
+    action: [['forward', ';x=1']],
+    result: [false],
+    stack: ['/a'],
+    error: true,
+  },
+  {
+    name: 'opening the shown address does nothing',
+    before: fwd('a', 'b'),
+    action: [
+      ['forward', '/b'],
+      ['root', 'b'],
+    ],
+    result: [true, true],
+    stack: ['/a', '/b'],
+  },
+  {
+    name: 'forward pushes a new page, with or without a leading slash',
+    before: fwd('a'),
+    action: [
+      ['navigate', '/b'],
+      ['forward', 'c'],
+    ],
+    result: [true, true],
+    stack: ['/a', '/b', '/c'],
+    created: ['/b', '/c'],
+    entered: ['/b', '/c'],
+  },
   {
     name: 'A,B,C opening B shows the existing B, removes C; one pop returns to A',
     before: fwd('a', 'b', 'c'),
@@ -106,10 +148,44 @@ const cases: Case[] = [
     entered: ['/b', '/a'],
     destroyed: ['/c', '/b'],
   },
-  { name: 'back to an address in the stack removes the pages above it', before: fwd('a', 'b', 'c'), action: [['back', 'a']], result: [true], stack: ['/a'], entered: ['/a'], destroyed: ['/b', '/c'] },
-  { name: 'back to a new address replaces the stack', before: fwd('a', 'b'), action: [['back', 'c']], result: [true], stack: ['/c'], created: ['/c'], entered: ['/c'], destroyed: ['/a', '/b'] },
-  { name: 'root to an address in the stack keeps that page alone', before: fwd('a', 'b', 'c'), action: [['root', 'b']], result: [true], stack: ['/b'], entered: ['/b'], destroyed: ['/a', '/c'] },
-  { name: 'root to a new address destroys all others', before: fwd('a', 'b'), action: [['root', 'c']], result: [true], stack: ['/c'], created: ['/c'], entered: ['/c'], destroyed: ['/a', '/b'] },
+  {
+    name: 'back to an address in the stack removes the pages above it',
+    before: fwd('a', 'b', 'c'),
+    action: [['back', 'a']],
+    result: [true],
+    stack: ['/a'],
+    entered: ['/a'],
+    destroyed: ['/b', '/c'],
+  },
+  {
+    name: 'back to a new address replaces the stack',
+    before: fwd('a', 'b'),
+    action: [['back', 'c']],
+    result: [true],
+    stack: ['/c'],
+    created: ['/c'],
+    entered: ['/c'],
+    destroyed: ['/a', '/b'],
+  },
+  {
+    name: 'root to an address in the stack keeps that page alone',
+    before: fwd('a', 'b', 'c'),
+    action: [['root', 'b']],
+    result: [true],
+    stack: ['/b'],
+    entered: ['/b'],
+    destroyed: ['/a', '/c'],
+  },
+  {
+    name: 'root to a new address destroys all others',
+    before: fwd('a', 'b'),
+    action: [['root', 'c']],
+    result: [true],
+    stack: ['/c'],
+    created: ['/c'],
+    entered: ['/c'],
+    destroyed: ['/a', '/b'],
+  },
   {
     name: 'same route with other params is another page',
     before: fwd(['a', { data: '1' }]),
@@ -119,11 +195,48 @@ const cases: Case[] = [
     created: ['/a;data=2'],
     entered: ['/a;data=2'],
   },
-  { name: 'pop on a stack of one does nothing', before: fwd('a'), action: [['pop']], result: [true], stack: ['/a'] },
-  { name: 'unknown route fails and keeps the stack', before: fwd('a', 'b'), action: [['forward', 'nowhere'], ['root', 'nowhere']], result: [false, false], stack: ['/a', '/b'], error: true },
-  { name: 'module that fails to load keeps the stack', before: fwd('a'), action: [['root', 'broken']], result: [false], stack: ['/a'], error: true },
-  { name: 'page that throws while created keeps the stack', before: fwd('a'), action: [['forward', 'throws']], result: [false], stack: ['/a'], error: true },
-  { name: 'address that cannot be encoded fails', before: fwd('a'), action: [['forward', ['b', { data: lone }]]], result: [false], stack: ['/a'], error: true },
+  {
+    name: 'pop on a stack of one does nothing',
+    before: fwd('a'),
+    action: [['pop']],
+    result: [true],
+    stack: ['/a'],
+  },
+  {
+    name: 'unknown route fails and keeps the stack',
+    before: fwd('a', 'b'),
+    action: [
+      ['forward', 'nowhere'],
+      ['root', 'nowhere'],
+    ],
+    result: [false, false],
+    stack: ['/a', '/b'],
+    error: true,
+  },
+  {
+    name: 'module that fails to load keeps the stack',
+    before: fwd('a'),
+    action: [['root', 'broken']],
+    result: [false],
+    stack: ['/a'],
+    error: true,
+  },
+  {
+    name: 'page that throws while created keeps the stack',
+    before: fwd('a'),
+    action: [['forward', 'throws']],
+    result: [false],
+    stack: ['/a'],
+    error: true,
+  },
+  {
+    name: 'address that cannot be encoded fails',
+    before: fwd('a'),
+    action: [['forward', ['b', { data: lone }]]],
+    result: [false],
+    stack: ['/a'],
+    error: true,
+  },
 ];
 
 describe('router page stack', () => {

@@ -1,4 +1,12 @@
-import type { NavController, NavDirection, NavTarget, PageElement, PageModule, RouteDef, RouteSnapshot } from './types';
+import type {
+  NavController,
+  NavDirection,
+  NavTarget,
+  PageElement,
+  PageModule,
+  RouteDef,
+  RouteSnapshot,
+} from './types';
 import { buildUrl, parseUrl } from './url';
 
 export interface HashLocation {
@@ -110,17 +118,17 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
   }
 
   /** Resolves the route that serves an address, following one redirect of the empty address. */
-  function resolve(url: string): { url: string; def: LoadDef<Ctx> } | undefined {
+  function resolve(url: string): { url: string; def?: LoadDef<Ctx> } {
     const { path, params } = parseUrl(url);
     let def = routes.find((r) => r.path === path);
     if (def && 'redirectTo' in def) {
       // A redirect applies only when the whole address matches, parameters included.
-      if (Object.keys(params).length > 0) return undefined;
+      if (Object.keys(params).length > 0) return { url };
       url = buildUrl(def.redirectTo);
       const target = parseUrl(url).path;
       def = routes.find((r) => r.path === target);
     }
-    return def && 'load' in def ? { url, def } : undefined;
+    return { url, def: def && 'load' in def ? def : undefined };
   }
 
   async function open(target: NavTarget, direction: NavDirection): Promise<boolean> {
@@ -131,13 +139,12 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
       console.error('Navigation failed: the address cannot be encoded', error);
       return false;
     }
-    const resolved = resolve(requested);
-    if (!resolved) {
+    const { url, def } = resolve(requested);
+    if (!def) {
       // Only the route name: parameters may carry a parent's details.
-      console.error(`Navigation failed: no route for "${parseUrl(requested).path}"`);
+      console.error(`Navigation failed: no route for "${parseUrl(url).path}"`);
       return false;
     }
-    const { url, def } = resolved;
     if (top()?.url === url) return true;
 
     const index = stack.findIndex((e) => e.url === url);

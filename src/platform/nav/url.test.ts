@@ -29,7 +29,10 @@ describe('matrix parameters', () => {
     const url = buildUrl(['/pg-home-work', { date: '2024-05-01', searchText: 'maths; ch 2' }]);
     expect(url).toBe('/pg-home-work;date=2024-05-01;searchText=maths%3B%20ch%202');
     expect(parseUrl(url)).toEqual(parseUrl(url.slice(1)));
-    expect(parseUrl('#' + url)).toEqual({ path: 'pg-home-work', params: { date: '2024-05-01', searchText: 'maths; ch 2' } });
+    expect(parseUrl('#' + url)).toEqual({
+      path: 'pg-home-work',
+      params: { date: '2024-05-01', searchText: 'maths; ch 2' },
+    });
     expect(buildUrl('pg-login')).toBe(buildUrl('/pg-login'));
   });
 
