@@ -1,33 +1,100 @@
 import { html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+
+import plusCircle from '@phosphor-icons/core/assets/regular/plus-circle.svg?raw';
+import calendarBlank from '@phosphor-icons/core/assets/regular/calendar-blank.svg?raw';
+import warningCircle from '@phosphor-icons/core/assets/regular/warning-circle.svg?raw';
+import books from '@phosphor-icons/core/assets/regular/books.svg?raw';
+import megaphone from '@phosphor-icons/core/assets/regular/megaphone.svg?raw';
+import newspaper from '@phosphor-icons/core/assets/regular/newspaper.svg?raw';
+import money from '@phosphor-icons/core/assets/regular/money.svg?raw';
+import fileText from '@phosphor-icons/core/assets/regular/file-text.svg?raw';
+import notePencil from '@phosphor-icons/core/assets/regular/note-pencil.svg?raw';
+import info from '@phosphor-icons/core/assets/regular/info.svg?raw';
+import signOut from '@phosphor-icons/core/assets/regular/sign-out.svg?raw';
+import squaresFour from '@phosphor-icons/core/assets/regular/squares-four.svg?raw';
+import camera from '@phosphor-icons/core/assets/regular/camera.svg?raw';
+import image from '@phosphor-icons/core/assets/regular/image.svg?raw';
+import x from '@phosphor-icons/core/assets/regular/x.svg?raw';
+import magnifyingGlass from '@phosphor-icons/core/assets/regular/magnifying-glass.svg?raw';
+import list from '@phosphor-icons/core/assets/regular/list.svg?raw';
+import arrowLeft from '@phosphor-icons/core/assets/regular/arrow-left.svg?raw';
+import trash from '@phosphor-icons/core/assets/regular/trash.svg?raw';
+import downloadSimple from '@phosphor-icons/core/assets/regular/download-simple.svg?raw';
+import eye from '@phosphor-icons/core/assets/regular/eye.svg?raw';
+import eyeSlash from '@phosphor-icons/core/assets/regular/eye-slash.svg?raw';
+import caretDown from '@phosphor-icons/core/assets/regular/caret-down.svg?raw';
+import funnel from '@phosphor-icons/core/assets/regular/funnel.svg?raw';
+import bell from '@phosphor-icons/core/assets/regular/bell.svg?raw';
+import phone from '@phosphor-icons/core/assets/regular/phone.svg?raw';
+import envelope from '@phosphor-icons/core/assets/regular/envelope.svg?raw';
+import globe from '@phosphor-icons/core/assets/regular/globe.svg?raw';
+import mapPin from '@phosphor-icons/core/assets/regular/map-pin.svg?raw';
+import user from '@phosphor-icons/core/assets/regular/user.svg?raw';
+import lock from '@phosphor-icons/core/assets/regular/lock.svg?raw';
+import plusCircleFill from '@phosphor-icons/core/assets/fill/plus-circle-fill.svg?raw';
+import squaresFourFill from '@phosphor-icons/core/assets/fill/squares-four-fill.svg?raw';
 import booksFill from '@phosphor-icons/core/assets/fill/books-fill.svg?raw';
-import magnifyingGlassFill from '@phosphor-icons/core/assets/fill/magnifying-glass-fill.svg?raw';
 import moneyFill from '@phosphor-icons/core/assets/fill/money-fill.svg?raw';
 import newspaperFill from '@phosphor-icons/core/assets/fill/newspaper-fill.svg?raw';
 import notePencilFill from '@phosphor-icons/core/assets/fill/note-pencil-fill.svg?raw';
-import squaresFourFill from '@phosphor-icons/core/assets/fill/squares-four-fill.svg?raw';
-import warningCircleFill from '@phosphor-icons/core/assets/fill/warning-circle-fill.svg?raw';
-import books from '@phosphor-icons/core/assets/regular/books.svg?raw';
-import magnifyingGlass from '@phosphor-icons/core/assets/regular/magnifying-glass.svg?raw';
-import money from '@phosphor-icons/core/assets/regular/money.svg?raw';
-import newspaper from '@phosphor-icons/core/assets/regular/newspaper.svg?raw';
-import notePencil from '@phosphor-icons/core/assets/regular/note-pencil.svg?raw';
-import squaresFour from '@phosphor-icons/core/assets/regular/squares-four.svg?raw';
-import warningCircle from '@phosphor-icons/core/assets/regular/warning-circle.svg?raw';
 
-/** Outline and filled forms of the icons in use; the SVG text is our own build-time content. */
-const ICONS: Record<string, [outline: string, filled: string]> = {
-  books: [books, booksFill],
-  'magnifying-glass': [magnifyingGlass, magnifyingGlassFill],
-  money: [money, moneyFill],
-  newspaper: [newspaper, newspaperFill],
-  'note-pencil': [notePencil, notePencilFill],
-  'squares-four': [squaresFour, squaresFourFill],
-  'warning-circle': [warningCircle, warningCircleFill],
+// Only the icons the app draws are imported, so the bundle carries nothing else.
+const outline: Record<string, string> = {
+  'plus-circle': plusCircle,
+  'calendar-blank': calendarBlank,
+  'warning-circle': warningCircle,
+  'books': books,
+  'megaphone': megaphone,
+  'newspaper': newspaper,
+  'money': money,
+  'file-text': fileText,
+  'note-pencil': notePencil,
+  'info': info,
+  'sign-out': signOut,
+  'squares-four': squaresFour,
+  'camera': camera,
+  'image': image,
+  'x': x,
+  'magnifying-glass': magnifyingGlass,
+  'list': list,
+  'arrow-left': arrowLeft,
+  'trash': trash,
+  'download-simple': downloadSimple,
+  'eye': eye,
+  'eye-slash': eyeSlash,
+  'caret-down': caretDown,
+  'funnel': funnel,
+  'bell': bell,
+  'phone': phone,
+  'envelope': envelope,
+  'globe': globe,
+  'map-pin': mapPin,
+  'user': user,
+  'lock': lock,
 };
 
+// Filled forms exist only where a screen marks a state with them (menu, tab bar).
+const solid: Record<string, string> = {
+  'plus-circle': plusCircleFill,
+  'squares-four': squaresFourFill,
+  'books': booksFill,
+  'money': moneyFill,
+  'newspaper': newspaperFill,
+  'note-pencil': notePencilFill,
+};
+
+export const iconNames: readonly string[] = Object.keys(outline);
+
+/**
+ * The named icon as inline SVG in the current text colour; the filled form when asked
+ * for and available. Icons are decoration, so they are hidden from screen readers.
+ */
 export function icon(name: string, filled = false): TemplateResult {
-  const forms = ICONS[name];
-  const svg = forms ? forms[filled ? 1 : 0] : '';
-  return html`<span class="pf-icon" aria-hidden="true">${unsafeSVG(svg)}</span>`;
+  const svg = (filled ? solid[name] : undefined) ?? outline[name];
+  if (svg === undefined) console.error(`Unknown icon "${name}"`);
+  // The SVG text is the icon package's own file, bundled at build time; no outside input reaches it.
+  return html`<span class="pf-icon${filled ? ' pf-icon-filled' : ''}" data-icon=${name} aria-hidden="true"
+    >${svg === undefined ? '' : unsafeSVG(svg)}</span
+  >`;
 }

@@ -1,0 +1,43 @@
+import { html, render } from 'lit';
+import type { LoadingController, LoadingOptions, OverlayRef } from './types';
+import { deferred, overlayElement } from './layer';
+
+export function createLoadingController(host: HTMLElement): LoadingController {
+  return {
+    async create(options: LoadingOptions = {}): Promise<OverlayRef> {
+      const { message, spinner = 'bubbles' } = options;
+      const el = overlayElement('loading', options.cssClass);
+      // Bubbles: a ring of dots fading in turn; dots: three dots bouncing in a row.
+      const dots = spinner === 'bubbles' ? 8 : 3;
+      render(
+        html`<div class="pf-backdrop"></div>
+          <div class="pf-loading-box" role="status" aria-label=${message || 'Loading'}>
+            <span class="pf-spinner pf-spinner-${spinner}" aria-hidden="true"
+              >${Array.from({ length: dots }, (_, i) => html`<i style="--i:${i}"></i>`)}</span
+            >
+            ${message ? html`<span class="pf-loading-message">${message}</span>` : ''}
+          </div>`,
+        el,
+      );
+
+      const done = deferred<void>();
+      let state: 'new' | 'shown' | 'gone' = 'new';
+      return {
+        async present() {
+          // A dismiss that came first wins: the indicator never appears late and stays.
+          if (state !== 'new') return;
+          state = 'shown';
+          host.append(el);
+        },
+        async dismiss() {
+          if (state === 'gone') return false;
+          state = 'gone';
+          el.remove();
+          done.resolve();
+          return true;
+        },
+        onDidDismiss: () => done.promise,
+      };
+    },
+  };
+}
