@@ -1,4 +1,10 @@
-import type { BrowserBridge, FilesBridge, HttpClient, LoadingController, ToastController } from '../../platform';
+import type {
+  BrowserBridge,
+  FilesBridge,
+  HttpClient,
+  LoadingController,
+  ToastController,
+} from '../../platform';
 
 /** What the shared file and link helpers need from the platform. */
 export interface GlobalHelperDeps {
