@@ -20,7 +20,9 @@ describe('icon', () => {
   it('draws the filled form where there is one and the outline otherwise', () => {
     const outline = draw('plus-circle').innerHTML;
     expect(draw('plus-circle', true).innerHTML).not.toBe(outline);
-    expect(draw('camera', true).querySelector('svg')?.outerHTML).toBe(draw('camera').querySelector('svg')?.outerHTML);
+    expect(draw('camera', true).querySelector('svg')?.outerHTML).toBe(
+      draw('camera').querySelector('svg')?.outerHTML,
+    );
   });
 
   it('reports an unknown name and draws nothing', () => {
