@@ -635,7 +635,11 @@ export class LiveDataService {
 function formEnvelope(request: FormRequest<unknown>, fileName?: string): FormData {
   const form = new FormData();
   form.append('data', JSON.stringify(request.data));
-  if (fileName !== undefined && request.image !== undefined) form.append('Image', request.image, fileName);
+  if (fileName !== undefined && request.image !== undefined) {
+    // Named as a File too: some FormData implementations drop the name given for a bare Blob.
+    const photo = new File([request.image], fileName, { type: request.image.type });
+    form.append('Image', photo, fileName);
+  }
   return form;
 }
 

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalService } from './global.service';
+import { testEnvironment, unusedHelperDeps } from './testing/fakes';
+
+describe('GlobalService', () => {
+  it('starts from the initial state', () => {
+    const g = new GlobalService(unusedHelperDeps, testEnvironment);
+    expect({
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      StudentList: g.StudentList,
+      SelectedChildIndex: g.SelectedChildIndex,
+      StudentID: g.StudentID,
+      ClassID: g.ClassID,
+      SectionID: g.SectionID,
+      SchoolCode: g.SchoolCode,
+      SchoolID: g.SchoolID,
+      SchoolName: g.SchoolName,
+      LogoURL: g.LogoURL,
+      email: g.email,
+      SchoolNumber: g.SchoolNumber,
+      SchoolAddress: g.SchoolAddress,
+      SchoolDesc: g.SchoolDesc,
+      FBPage: g.FBPage,
+      MyWeb: g.MyWeb,
+      Location: g.Location,
+      UName: g.UName,
+      UserEmail: g.UserEmail,
+      userImage: g.userImage,
+      UserImageURL: g.UserImageURL,
+      NotificationPlayerID: g.NotificationPlayerID,
+    }).toEqual({
+      AppVersion: '2.9',
+      AppUserID: -1,
+      StudentList: [],
+      SelectedChildIndex: 0,
+      StudentID: 0,
+      ClassID: 0,
+      SectionID: 0,
+      SchoolCode: '',
+      SchoolID: 0,
+      SchoolName: '',
+      LogoURL: undefined,
+      email: '',
+      SchoolNumber: '',
+      SchoolAddress: '',
+      SchoolDesc: '',
+      FBPage: '',
+      MyWeb: '',
+      Location: '',
+      UName: '',
+      UserEmail: '',
+      userImage: undefined,
+      UserImageURL: '/img/',
+      NotificationPlayerID: undefined,
+    });
+  });
+
+  it('tells its listeners when a menu field changes, until they unsubscribe', () => {
+    const g = new GlobalService(unusedHelperDeps, testEnvironment);
+    const seen: (string | undefined)[] = [];
+    const stop = g.onChange(() => seen.push(`${g.UName}|${g.UserEmail}|${g.userImage}`));
+    g.UName = 'Sara';
+    g.UserEmail = 's@example.org';
+    g.userImage = '/img/p.jpg';
+    g.SchoolName = 'not a menu field';
+    stop();
+    g.UName = 'after';
+    expect(seen).toEqual([
+      'Sara||undefined',
+      'Sara|s@example.org|undefined',
+      'Sara|s@example.org|/img/p.jpg',
+    ]);
+  });
+});
