@@ -28,6 +28,8 @@ function contentSecurityPolicyHosts(env: Record<string, string | undefined>): Pl
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Browser test runs side by side move the sample server off its usual port.
+  const sampleServer = `http://127.0.0.1:${process.env.APP_PORT ?? 8100}`;
   return {
     base: './',
     plugins: [contentSecurityPolicyHosts(env)],
@@ -41,9 +43,9 @@ export default defineConfig(({ mode }) => {
     server: {
       port: 5173,
       proxy: {
-        '/api': 'http://127.0.0.1:8100',
-        '/portal': 'http://127.0.0.1:8100',
-        '/images': 'http://127.0.0.1:8100',
+        '/api': sampleServer,
+        '/portal': sampleServer,
+        '/images': sampleServer,
       },
     },
   };
