@@ -28,5 +28,8 @@ export function readChildListPayload(data: string | undefined): ChildListPayload
 
 /** Each word starting with a capital; the rest of the word is kept as the server wrote it. */
 export function titleCase(value: string | null | undefined): string {
-  return (value ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+  return (value ?? '').replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, first: string) => space + first.toUpperCase(),
+  );
 }

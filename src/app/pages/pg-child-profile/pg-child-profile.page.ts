@@ -239,11 +239,13 @@ export class PgChildProfilePage extends LitElement {
       <div class="pf-page">
         <header class="pf-header">
           <div class="pf-toolbar">
-            ${canGoBack
-              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
-                  ${icon('arrow-left')}
-                </button>`
-              : nothing}
+            ${
+              canGoBack
+                ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
+                    ${icon('arrow-left')}
+                  </button>`
+                : nothing
+            }
             <h1 class="pf-title">Student Profile</h1>
           </div>
         </header>
@@ -256,11 +258,17 @@ export class PgChildProfilePage extends LitElement {
           >
             ${children.map((child) => this.upperSlide(child))}
           </pf-slider>
-          ${children.length > 0
-            ? html`<pf-slider class="cp-lower" aria-label="Child details" @slide-change=${this.slideChanged2}>
-                ${children.map((child) => this.lowerSlide(child))}
-              </pf-slider>`
-            : nothing}
+          ${
+            children.length > 0
+              ? html`<pf-slider
+                  class="cp-lower"
+                  aria-label="Child details"
+                  @slide-change=${this.slideChanged2}
+                >
+                  ${children.map((child) => this.lowerSlide(child))}
+                </pf-slider>`
+              : nothing
+          }
         </main>
         <footer class="pf-footer">
           <app-cp-tabs .nav=${this.platform.nav}></app-cp-tabs>

@@ -23,7 +23,14 @@ type SavedField = 'Name' | 'Relation' | 'Email';
 type InputType = 'password' | 'text';
 
 const RELATIONS = ['Father', 'Mother', 'Other'];
-const NO_CHANGE: ProfileUpdate = { name: '', relation: '', email: '', phoneNo: '', oldPassword: '', newPassword: '' };
+const NO_CHANGE: ProfileUpdate = {
+  name: '',
+  relation: '',
+  email: '',
+  phoneNo: '',
+  oldPassword: '',
+  newPassword: '',
+};
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -301,7 +308,12 @@ export class PgParentProfilePage extends LitElement {
     try {
       const image = g.dataURItoBlob(dataUrl);
       const reply = await this.dal.UpdateImage({
-        data: { AppVersion: g.AppVersion, SchoolCode: g.SchoolCode, AppUserID: g.AppUserID, SchoolID: g.SchoolID },
+        data: {
+          AppVersion: g.AppVersion,
+          SchoolCode: g.SchoolCode,
+          AppUserID: g.AppUserID,
+          SchoolID: g.SchoolID,
+        },
         image,
       });
       if (reply === false) throw new Error('');
@@ -355,7 +367,11 @@ export class PgParentProfilePage extends LitElement {
       <button type="button" class="pf-button pf-button-small" @click=${() => void this.UpdateProfile(field)}>
         Save
       </button>
-      <button type="button" class="pf-button pf-button-small pf-button-outline" @click=${() => this.close(letter)}>
+      <button
+        type="button"
+        class="pf-button pf-button-small pf-button-outline"
+        @click=${() => this.close(letter)}
+      >
         back
       </button>
     </div>`;
@@ -372,7 +388,9 @@ export class PgParentProfilePage extends LitElement {
           .value=${live(this.txtName)}
           @input=${(e: Event) => (this.txtName = inputValue(e))}
         />
-        <button type="button" class="pp-clear" aria-label="Clear name" @click=${() => (this.txtName = '')}>x</button>
+        <button type="button" class="pp-clear" aria-label="Clear name" @click=${() => (this.txtName = '')}>
+          x
+        </button>
       </div>
       ${this.editorActions('Name', 'N')}
     </div>`;
@@ -489,30 +507,43 @@ export class PgParentProfilePage extends LitElement {
       <div class="pf-page">
         <header class="pf-header">
           <div class="pf-toolbar">
-            ${canGoBack
-              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
-                  ${icon('arrow-left')}
-                </button>`
-              : nothing}
+            ${
+              canGoBack
+                ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
+                    ${icon('arrow-left')}
+                  </button>`
+                : nothing
+            }
             <h1 class="pf-title">Profile</h1>
           </div>
         </header>
         <main class="pf-content pp-content">
-          <button type="button" class="pp-photo" aria-label="Change photo" @click=${() => void this.OpenActionSheet()}>
+          <button
+            type="button"
+            class="pp-photo"
+            aria-label="Change photo"
+            @click=${() => void this.OpenActionSheet()}
+          >
             <img src=${this.imageurl || userImg} alt="Parent profile" @error=${this.photoFailed} />
             <span class="pp-camera-badge">${icon('camera')}</span>
           </button>
-          ${this.isEditName
-            ? this.nameEditor()
-            : html`<button type="button" class="pp-name" @click=${() => this.EditProfile('N')}>
-                ${titleCase(this.name)}
-              </button>`}
-          ${this.isEditRelation
-            ? this.relationEditor()
-            : this.card(' Relation : ', this.relation, callImg, () => this.EditProfile('R'))}
-          ${this.isEditEmail
-            ? this.emailEditor()
-            : this.card(' Email : ', this.email, emailImg, () => this.EditProfile('E'))}
+          ${
+            this.isEditName
+              ? this.nameEditor()
+              : html`<button type="button" class="pp-name" @click=${() => this.EditProfile('N')}>
+                  ${titleCase(this.name)}
+                </button>`
+          }
+          ${
+            this.isEditRelation
+              ? this.relationEditor()
+              : this.card(' Relation : ', this.relation, callImg, () => this.EditProfile('R'))
+          }
+          ${
+            this.isEditEmail
+              ? this.emailEditor()
+              : this.card(' Email : ', this.email, emailImg, () => this.EditProfile('E'))
+          }
           ${this.card(' Phone No : ', this.phoneNo, callingImg)}
           ${this.card(' Username : ', this.username, callingImg)}
           <button
@@ -525,7 +556,11 @@ export class PgParentProfilePage extends LitElement {
             <span class="pp-caption">${' Change Password '}</span>${icon('note-pencil')}
           </button>
           ${this.isChangePassword ? this.passwordPanel() : nothing}
-          <button type="button" class="pf-button pf-button-block pp-child-link" @click=${() => this.GoToChildProf()}>
+          <button
+            type="button"
+            class="pf-button pf-button-block pp-child-link"
+            @click=${() => this.GoToChildProf()}
+          >
             ${'Child profile '}<span class="pp-arrow">→</span>
           </button>
         </main>
