@@ -1,32 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMenuController } from '../platform/menu';
-import { createRouter } from '../platform/nav/router';
-import { AppComponent } from './app.component';
-
-if (!customElements.get('app-root')) customElements.define('app-root', AppComponent);
+import { settle, startApp, wire } from './testing/app-rig';
 
 afterEach(() => document.body.replaceChildren());
 
 describe('app frame', () => {
   it('holds the side menu and the outlet in which the router shows pages', async () => {
-    const outlet = document.createElement('main');
-    const menu = createMenuController();
-    const nav = createRouter({
-      routes: [
-        { path: '', redirectTo: 'first-page' },
-        { path: 'first-page', load: async () => ({ create: () => document.createElement('article') }) },
-      ],
-      outlet,
-      ctx: {},
-      location: { hash: '', replaceHash: () => undefined },
-    });
-    const app = new AppComponent({ nav, menu, outlet });
-    document.body.append(app);
-    await app.updateComplete;
-    await nav.start();
-
+    const { module } = startApp({ answers: { 'authentication/fetchappversion': wire(1) } });
+    await module.root.started;
+    await module.root.rootDecided;
+    await settle();
+    const app = module.root;
     expect(app.querySelector('pf-menu[menu-id="first"]')?.getAttribute('content-id')).toBe('content1');
-    expect(app.querySelector('main#content1 > article')).not.toBeNull();
-    expect(await menu.open()).toBe(true);
+    expect(app.querySelector('main#content1 > .test-page')?.getAttribute('data-path')).toBe('pg-login');
+    expect(await module.context.platform.menu.open()).toBe(true);
   });
 });
