@@ -9,6 +9,7 @@ import type {
 } from '../platform';
 import { icon } from '../platform/icons';
 import '../platform/menu/pf-menu.element';
+import './app.component.css';
 import userPicture from '../assets/img/user.png';
 import { openConfirmation } from './components/confirmation';
 import { EXIT_QUESTION } from './components/cpalertannouncemntdetail/cpalertannouncemntdetail.component';

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { readEnvironment } from '../../environments/environment';
 import type { HttpClient, HttpResponse, PageModule } from '../../platform';
 import { HttpError } from '../../platform/http/types';
@@ -81,7 +81,7 @@ export interface AppRig {
   native: FakeBridges;
   store: MemoryStore;
   http: ReturnType<typeof fakeHttp>;
-  errors: ReturnType<typeof vi.spyOn>;
+  errors: MockInstance<typeof console.error>;
   /** The key-value store's contents, values decoded. */
   stored(): Record<string, unknown>;
 }
