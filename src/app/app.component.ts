@@ -78,7 +78,7 @@ export class AppComponent extends LitElement {
   /** Settles when the first-screen decision has finished. */
   rootDecided: Promise<void> = Promise.resolve();
 
-  private readonly stopWatchingParent: () => void;
+  private stopWatchingParent: (() => void) | undefined;
   /** The picture address that failed to load, so that the fallback shows until it changes. */
   private brokenImage: string | undefined;
 
@@ -86,7 +86,6 @@ export class AppComponent extends LitElement {
     super();
     deps.outlet.id = 'content1';
     deps.outlet.classList.add('pf-outlet');
-    this.stopWatchingParent = deps.global.onChange(() => this.requestUpdate());
     this.started = this.InitializeApp();
   }
 
@@ -94,9 +93,16 @@ export class AppComponent extends LitElement {
     return this;
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Sign-in and profile edits change the parent's fields while the menu is on screen.
+    this.stopWatchingParent ??= this.deps.global.onChange(() => this.requestUpdate());
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopWatchingParent();
+    this.stopWatchingParent?.();
+    this.stopWatchingParent = undefined;
   }
 
   // ----- start-up -----
