@@ -1,27 +1,32 @@
 import './theme/variables.css';
 import './theme/global.css';
-import { AppComponent } from './app/app.component';
+import './platform/slider/pf-slider';
+import { environment } from './environments/environment';
+import { createFetchHttp } from './platform/http';
 import { createMenuController } from './platform/menu';
-import { createRouter } from './platform/nav/router';
+import { createWebBridges } from './platform/native/web';
 import { createOverlays } from './platform/overlays';
-import type { RouteDef } from './platform';
+import { createLocalStorageStore } from './platform/storage';
+import { bootstrapAppModule, createAppModule } from './app/app.module';
 
-// The host page's <app-root> is a placeholder: take it out before the tag is defined,
-// so that the parser never builds the root component without its dependencies.
-const placeholder = document.querySelector('app-root');
-const spot = document.createComment('app-root');
-if (placeholder) placeholder.replaceWith(spot);
-else document.body.append(spot);
-customElements.define('app-root', AppComponent);
+async function main(): Promise<void> {
+  // The host page's <app-root> is only a placeholder: it leaves before the tag is defined,
+  // so that the parser never makes a root component without its services.
+  const placeholder = document.querySelector('app-root');
+  const spot = document.createComment('app-root');
+  if (placeholder) placeholder.replaceWith(spot);
+  else document.body.append(spot);
 
-const overlays = createOverlays();
-const menu = createMenuController();
-const outlet = document.createElement('main');
-const context = { overlays, menu };
-const routes: RouteDef<typeof context>[] = [{ path: '', redirectTo: 'pg-login' }];
-const nav = createRouter({ routes, outlet, ctx: context });
+  const module = createAppModule({
+    native: createWebBridges(),
+    store: createLocalStorageStore(),
+    http: createFetchHttp(),
+    overlays: createOverlays(),
+    menu: createMenuController(),
+    env: environment,
+    isAndroid: /Android/i.test(navigator.userAgent),
+  });
+  await bootstrapAppModule(module, spot);
+}
 
-const app = new AppComponent({ nav, menu, outlet });
-spot.replaceWith(app);
-await app.updateComplete;
-await nav.start();
+main().catch((error: unknown) => console.error('The app could not start:', error));

@@ -1,0 +1,68 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * A browser that refuses notifications makes the app report exactly this at start-up;
+ * every other console error or uncaught page error fails the test.
+ */
+const PUSH_REFUSED = 'Push notification permission not granted';
+
+const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text() !== PUSH_REFUSED)
+        problems.push(`console: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+    await use(page);
+    expect(problems).toEqual([]);
+  },
+});
+
+const shownPage = (page: Page) =>
+  page.evaluate(() => {
+    const outlet = document.getElementById('content1');
+    const visible = [...(outlet?.children ?? [])].filter((el) => !(el as HTMLElement).hidden);
+    return visible.map((el) => el.tagName.toLowerCase());
+  });
+
+test('a first launch with nothing stored stays on the login page', async ({ app: page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pg-login$/);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.locator('.pf-loading')).toHaveCount(0);
+  expect(await shownPage(page)).toEqual(['app-pg-login']);
+});
+
+test('a version the server no longer accepts opens the update page, even for a signed-in parent', async ({
+  app: page,
+}) => {
+  // A parent who was signed in: the refusal wins over every stored record.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('SchoolData', JSON.stringify([{ schoolcode: 'GRN01', schoolid: 1, logourl: '' }]));
+    localStorage.setItem('StudentData', JSON.stringify([{ StudentId: 1, StudentCode: 'AAAA1' }]));
+    localStorage.setItem('UserProfile', JSON.stringify({ userId: 1, name: 'a parent' }));
+  });
+  await page.route('**/api/authentication/fetchappversion*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '"0"' }),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pg-app-version$/);
+  await expect(page.locator('.pf-loading')).toHaveCount(0);
+  expect(await shownPage(page)).toEqual(['app-pg-app-version']);
+});
+
+test('back on the login page asks about leaving; Cancel keeps the app', async ({ app: page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pg-login$/);
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  const question = page.locator('app-cpalertannouncemntdetail');
+  await expect(question).toContainText('Do you want to exit the app?');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/pg-login$/);
+  expect(await shownPage(page)).toEqual(['app-pg-login']);
+});
