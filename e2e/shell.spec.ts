@@ -1,30 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
-
-/**
- * A browser that refuses notifications makes the app report exactly this at start-up;
- * every other console error or uncaught page error fails the test.
- */
-const PUSH_REFUSED = 'Push notification permission not granted';
-
-const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error' && message.text() !== PUSH_REFUSED)
-        problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-    await use(page);
-    expect(problems).toEqual([]);
-  },
-});
-
-const shownPage = (page: Page) =>
-  page.evaluate(() => {
-    const outlet = document.getElementById('content1');
-    const visible = [...(outlet?.children ?? [])].filter((el) => !(el as HTMLElement).hidden);
-    return visible.map((el) => el.tagName.toLowerCase());
-  });
+import { expect, shownPage, test } from './fixtures';
 
 test('a first launch with nothing stored stays on the login page', async ({ app: page }) => {
   await page.goto('/');

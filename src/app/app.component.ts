@@ -248,7 +248,7 @@ export class AppComponent extends LitElement {
       void this.deps.ls.setObject(StorageKeys.NotificationPlayerID, entry);
       this.deps.global.NotificationPlayerID = token;
     });
-    push.onRegistrationError((error) => console.error('Push registration failed:', describe(error)));
+    push.onRegistrationError((error) => console.warn('Push registration failed:', describe(error)));
     push.onNotificationReceived((notification) => console.log('Push notification received', notification));
     push.onNotificationAction((action) => console.log('Push notification action', action));
     push.register().catch((error: unknown) => console.error('Push registration failed:', describe(error)));
