@@ -121,3 +121,22 @@ export function pageRig(initial: Record<string, unknown> = {}): PageRig {
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+/** Types into the five code boxes of `root`: one entry per box, "" leaves a box empty. */
+export async function fillCode(root: ParentNode, chars: readonly string[]): Promise<void> {
+  const entry = root.querySelector('app-cp-code-entry');
+  if (!entry) throw new Error('no code entry on the page');
+  await entry.updateComplete;
+  entry.boxes.forEach((box, i) => {
+    box.value = chars[i] ?? '';
+    box.dispatchEvent(new Event('input'));
+  });
+}
+
+/** Enter pressed and released in box 5. */
+export function enterInLastBox(root: ParentNode): void {
+  const box = root.querySelector('app-cp-code-entry')?.boxes[4];
+  if (!box) throw new Error('no fifth code box on the page');
+  box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+}
