@@ -1,0 +1,10 @@
+import type { PageModule } from '../../../platform';
+import type { AppContext } from '../../app.context';
+import { PgAddChildPage } from './pg-add-child.page';
+import './pg-add-child.page.css';
+
+export const PgAddChildPageModule: PageModule<AppContext> = {
+  create(ctx, route) {
+    return new PgAddChildPage(ctx.dal, ctx.global, ctx.ls, ctx.removeStorage, ctx.toast, ctx.platform, route);
+  },
+};
