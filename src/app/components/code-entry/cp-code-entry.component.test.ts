@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CpCodeEntryModule } from './cp-code-entry.module';
+import type { CpCodeEntryComponent } from './cp-code-entry.component';
+
+CpCodeEntryModule.define();
+
+async function mount(attrs: Record<string, string> = {}): Promise<CpCodeEntryComponent> {
+  const entry = document.createElement('app-cp-code-entry');
+  for (const [name, value] of Object.entries(attrs)) entry.setAttribute(name, value);
+  document.body.append(entry);
+  await entry.updateComplete;
+  return entry;
+}
+
+/** What a real key press does: down, the value change (if any), up, all in the box that has the focus. */
+function press(entry: CpCodeEntryComponent, key: string, value?: string): void {
+  const box = document.activeElement as HTMLInputElement;
+  expect(entry.boxes).toContain(box);
+  box.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  if (value !== undefined && value !== box.value) {
+    box.value = value;
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+}
+
+function focusedBox(entry: CpCodeEntryComponent): number {
+  return entry.boxes.indexOf(document.activeElement as HTMLInputElement) + 1;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('app-cp-code-entry', () => {
+  it('draws five required one-character boxes named code1 to code5', async () => {
+    const entry = await mount();
+    expect(entry.boxes.map((b) => [b.name, b.maxLength, b.required, b.type])).toEqual(
+      [1, 2, 3, 4, 5].map((k) => [`code${k}`, 1, true, 'text']),
+    );
+  });
+
+  it('brings up the telephone keypad when asked', async () => {
+    const entry = await mount({ inputmode: 'tel' });
+    expect(entry.boxes.every((b) => b.type === 'tel' && b.getAttribute('inputmode') === 'tel')).toBe(true);
+  });
+
+  it.each([
+    ['nothing', {}, 0],
+    ['box 1', { 'autofocus-first': '' }, 1],
+  ])('focuses %s when first drawn', async (_name, attrs, expected) => {
+    const entry = await mount(attrs);
+    expect(focusedBox(entry)).toBe(expected);
+  });
+
+  it('typing a code walks the focus from box 1 to box 5 and joins the characters as typed', async () => {
+    const entry = await mount();
+    entry.focusFirst();
+    const seen: number[] = [];
+    for (const ch of ['A', 'b', '1', '2', 'C']) {
+      press(entry, ch, ch);
+      seen.push(focusedBox(entry));
+    }
+    expect(seen).toEqual([2, 3, 4, 5, 5]);
+    expect(entry.code).toBe('Ab12C');
+  });
+
+  it.each([
+    // box, its value before, key, value after, focused box afterwards
+    [1, '', 'x', 'x', 2],
+    [3, 'x', 'Backspace', '', 2],
+    [1, 'x', 'Backspace', '', 1],
+    [5, 'x', 'Backspace', '', 4],
+    [2, '', 'Shift', '', 2],
+    [4, 'x', 'ArrowRight', 'x', 5],
+  ])(
+    'in box %i holding "%s", %s leaves "%s" and the focus in box %i',
+    async (k, before, key, after, expected) => {
+      const entry = await mount();
+      for (const box of entry.boxes) box.value = 'x';
+      entry.boxes[k - 1].value = before;
+      entry.boxes[k - 1].focus();
+      press(entry, key, after);
+      expect(focusedBox(entry)).toBe(expected);
+    },
+  );
+
+  it('a key released in a box where it did not go down moves nothing (Tab into a filled box)', async () => {
+    const entry = await mount();
+    for (const box of entry.boxes) box.value = 'x';
+    entry.boxes[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    entry.boxes[1].focus();
+    entry.boxes[1].dispatchEvent(new KeyboardEvent('keyup', { key: 'Tab', bubbles: true }));
+    expect(focusedBox(entry)).toBe(2);
+  });
+
+  it('Enter released in box 5 fires code-enter whatever the boxes hold; Enter elsewhere does not', async () => {
+    const entry = await mount();
+    let fired = 0;
+    entry.addEventListener('code-enter', () => fired++);
+    entry.boxes[3].focus();
+    press(entry, 'Enter');
+    expect(fired).toBe(0);
+    entry.boxes[4].focus();
+    press(entry, 'Enter');
+    expect(fired).toBe(1);
+  });
+
+  it('reports the filled state only when it changes, and clear() empties every box', async () => {
+    const entry = await mount();
+    const states: boolean[] = [];
+    entry.addEventListener('filled', (e) => states.push((e as CustomEvent<boolean>).detail));
+    entry.focusFirst();
+    for (const ch of '12345') press(entry, ch, ch);
+    expect(entry.filled).toBe(true);
+    press(entry, 'Backspace', '');
+    // Box 4 is full, so the key types nothing there but hands the focus back to box 5.
+    press(entry, '9');
+    press(entry, '9', '9');
+    expect(entry.code).toBe('12349');
+    entry.clear();
+    expect(states).toEqual([true, false, true, false]);
+    expect(entry.code).toBe('');
+    expect(entry.filled).toBe(false);
+  });
+});

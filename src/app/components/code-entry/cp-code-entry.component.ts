@@ -1,0 +1,141 @@
+import { LitElement, html, type TemplateResult } from 'lit';
+import { property } from 'lit/decorators.js';
+import { defineOnce } from '../element-module';
+import './cp-code-entry.css';
+
+export const CODE_LENGTH = 5;
+
+export type CodeKeyboard = 'text' | 'tel';
+
+/**
+ * Five one-character boxes that read as one code. Typing moves the focus on, erasing moves
+ * it back, and Enter in the last box fires `code-enter` so the page can verify.
+ *
+ * Events (not bubbling): `filled` (detail: boolean) whenever the boxes become all filled or
+ * stop being so; `code-enter` on Enter released in the last box, whatever the boxes hold.
+ */
+export class CpCodeEntryComponent extends LitElement {
+  /** Which keyboard the boxes bring up: "text" (letters) or "tel" (the telephone keypad). */
+  @property() inputmode: CodeKeyboard = 'text';
+
+  /** Puts the focus in box 1 once, after the boxes are first drawn. */
+  @property({ type: Boolean, attribute: 'autofocus-first' }) autofocusFirst = false;
+
+  /** Read out for the whole row of boxes. */
+  @property() label = 'Code';
+
+  private wasFilled = false;
+  /** Box (1-based) in which the current key went down; a key released elsewhere is not that box's key. */
+  private pressedIn: number | undefined;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** The five boxes, box 1 first. */
+  get boxes(): HTMLInputElement[] {
+    return [...this.querySelectorAll<HTMLInputElement>('input.cp-code-box')];
+  }
+
+  /** The box texts joined in order, exactly as typed. */
+  get code(): string {
+    return this.boxes.map((box) => box.value).join('');
+  }
+
+  /** True while every box holds a character. */
+  get filled(): boolean {
+    const boxes = this.boxes;
+    return boxes.length === CODE_LENGTH && boxes.every((box) => box.value !== '');
+  }
+
+  focusFirst(): void {
+    this.boxes[0]?.focus();
+  }
+
+  /** Empties every box. */
+  clear(): void {
+    for (const box of this.boxes) box.value = '';
+    this.reportFilled();
+  }
+
+  /** Key released in box k (1-based): a filled box hands the focus to the next one. */
+  moveFocus(k: number): void {
+    if (k < 1 || k >= CODE_LENGTH) return;
+    const boxes = this.boxes;
+    if (boxes[k - 1]?.value !== '') boxes[k]?.focus();
+  }
+
+  /** Value of box k (1-based) changed: an emptied box hands the focus back. */
+  checkInput(k: number): void {
+    if (k < 2 || k > CODE_LENGTH) return;
+    const boxes = this.boxes;
+    if (boxes[k - 1]?.value === '') boxes[k - 2]?.focus();
+  }
+
+  protected override firstUpdated(): void {
+    if (this.autofocusFirst) this.focusFirst();
+  }
+
+  private onKeyDown(k: number): void {
+    this.pressedIn = k;
+  }
+
+  private onKeyUp(k: number, event: KeyboardEvent): void {
+    // Backspace empties a box and moves the focus back before the key comes up; that key-up
+    // lands in the previous box and must not push the focus forward again.
+    const own = this.pressedIn === undefined || this.pressedIn === k;
+    this.pressedIn = undefined;
+    if (!own) return;
+    if (k === CODE_LENGTH) {
+      if (event.key === 'Enter') this.dispatchEvent(new CustomEvent('code-enter'));
+      return;
+    }
+    this.moveFocus(k);
+  }
+
+  private onInput(k: number): void {
+    this.checkInput(k);
+    this.reportFilled();
+  }
+
+  private reportFilled(): void {
+    const now = this.filled;
+    if (now === this.wasFilled) return;
+    this.wasFilled = now;
+    this.dispatchEvent(new CustomEvent<boolean>('filled', { detail: now }));
+  }
+
+  protected override render(): TemplateResult {
+    const tel = this.inputmode === 'tel';
+    return html`
+      <div class="cp-code-entry" role="group" aria-label=${this.label}>
+        ${Array.from({ length: CODE_LENGTH }, (_, i) => {
+          const k = i + 1;
+          return html`<input
+            class="cp-code-box"
+            name=${`code${k}`}
+            type=${tel ? 'tel' : 'text'}
+            inputmode=${tel ? 'tel' : 'text'}
+            maxlength="1"
+            required
+            autocomplete="off"
+            autocapitalize="off"
+            spellcheck="false"
+            aria-label=${`${this.label} character ${k} of ${CODE_LENGTH}`}
+            @keydown=${() => this.onKeyDown(k)}
+            @keyup=${(event: KeyboardEvent) => this.onKeyUp(k, event)}
+            @input=${() => this.onInput(k)}
+          />`;
+        })}
+      </div>
+    `;
+  }
+}
+
+defineOnce('app-cp-code-entry', CpCodeEntryComponent);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-cp-code-entry': CpCodeEntryComponent;
+  }
+}

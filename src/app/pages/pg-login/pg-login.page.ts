@@ -1,0 +1,208 @@
+import { LitElement, html, type TemplateResult } from 'lit';
+import { query, state } from 'lit/decorators.js';
+import type { Platform, RouteSnapshot } from '../../../platform';
+import { icon } from '../../../platform/icons';
+import loginImg from '../../../assets/img/loginimg.png';
+import type { SignInReply, StudentRecord } from '../../models';
+import type { DalService } from '../../services/dal.service';
+import type { GlobalService } from '../../services/global.service';
+import type { LiveDataService } from '../../services/live-data.service';
+import type { LocalStorageService } from '../../services/local-storage.service';
+import { StorageKeys } from '../../services/storage-keys';
+import type { ToastService } from '../../services/toast.service';
+
+/** Where a registered parent signs in with a username and a password. */
+export class PgLoginPage extends LitElement {
+  @state() passwordType: 'password' | 'text' = 'password';
+  @state() passwordIcon: 'eye-slash' | 'eye' = 'eye-slash';
+  /** Both inputs hold text: the Login button's required rule. */
+  @state() private bothFilled = false;
+
+  @query('input[name="username"]') private usernameInput!: HTMLInputElement;
+  @query('input[name="password"]') private passwordInput!: HTMLInputElement;
+
+  constructor(
+    private readonly dal: Pick<DalService, 'ParentSignIn'>,
+    private readonly global: GlobalService,
+    private readonly live: Pick<LiveDataService, 'GetAllStudentService'>,
+    private readonly ls: Pick<LocalStorageService, 'setObject'>,
+    private readonly toast: Pick<ToastService, 'ShowPlain'>,
+    private readonly platform: Pick<Platform, 'nav' | 'menu'>,
+    readonly route?: RouteSnapshot,
+  ) {
+    super();
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  async pageWillEnter(): Promise<void> {
+    this.platform.menu.enable(false);
+    await this.updateComplete;
+    this.usernameInput.focus();
+  }
+
+  hideShowPassword(): void {
+    this.passwordType = this.passwordType === 'password' ? 'text' : 'password';
+    this.passwordIcon = this.passwordIcon === 'eye-slash' ? 'eye' : 'eye-slash';
+  }
+
+  movefocusToPassword(): void {
+    this.passwordInput.focus();
+  }
+
+  movefocusToLogin(): Promise<void> {
+    return this.go();
+  }
+
+  async go(): Promise<void> {
+    const username = this.usernameInput.value;
+    const password = this.passwordInput.value;
+    if (username === '' || password === '') {
+      void this.toast.ShowPlain('Fields Required');
+      return;
+    }
+    const reply = await this.dal.ParentSignIn({ username, password });
+    if (reply === undefined) {
+      void this.toast.ShowPlain('Invalid username # or password');
+      return;
+    }
+    // false: the failure is already in the console and the page stays as it is.
+    if (reply === false) return;
+    this.emptyInputs();
+    this.global.AppUserID = reply.AppUserID;
+    this.global.SchoolCode = reply.SchoolCode;
+    await this.getChild(reply);
+  }
+
+  async getChild(reply: SignInReply): Promise<void> {
+    const g = this.global;
+    let students: StudentRecord[] | undefined;
+    try {
+      students = await this.live.GetAllStudentService({
+        SchoolCode: reply.SchoolCode,
+        AppVersion: g.AppVersion,
+        AppUserID: reply.AppUserID,
+        SchoolID: g.SchoolID,
+      });
+    } catch {
+      // The client has logged why; the parent record is stored and the inputs are empty already.
+      return;
+    }
+    try {
+      if (!Array.isArray(students) || students.length === 0) {
+        await this.platform.nav.navigateRoot('/pg-add-child');
+        return;
+      }
+      g.StudentList = students;
+      await this.ls.setObject(StorageKeys.StudentData, students);
+      await this.platform.nav.navigateRoot('/pg-dash-board');
+    } catch (error) {
+      console.error('Opening the first page after sign-in failed:', error);
+    }
+  }
+
+  GoTosignUp(): void {
+    this.leaveFor('/pg-school-verification');
+  }
+
+  GoToForgotPswrd(): void {
+    this.leaveFor('/forgotpassword');
+  }
+
+  private leaveFor(address: string): void {
+    this.platform.nav
+      .navigateForward(address)
+      .catch((error: unknown) => console.error(`Opening ${address} failed:`, error));
+    this.emptyInputs();
+  }
+
+  private emptyInputs(): void {
+    this.usernameInput.value = '';
+    this.passwordInput.value = '';
+    this.bothFilled = false;
+  }
+
+  private onType(): void {
+    this.bothFilled = this.usernameInput.value !== '' && this.passwordInput.value !== '';
+  }
+
+  private onKeyUp(event: KeyboardEvent, onEnter: () => unknown): void {
+    if (event.key === 'Enter') void onEnter();
+  }
+
+  protected override render(): TemplateResult {
+    const shown = this.passwordType === 'text';
+    return html`
+      <div class="pf-page">
+        <main class="pf-content login-content">
+          <img class="login-picture" src=${loginImg} alt="A parent signing in" />
+          <h1 class="login-heading">Login</h1>
+
+          <label class="pf-label" for="login-username">Username:</label>
+          <div class="pf-field">
+            ${icon('user')}
+            <input
+              id="login-username"
+              name="username"
+              type="text"
+              placeholder="Enter username here"
+              autocomplete="username"
+              autocapitalize="off"
+              required
+              @input=${this.onType}
+              @keyup=${(e: KeyboardEvent) => this.onKeyUp(e, () => this.movefocusToPassword())}
+            />
+          </div>
+
+          <label class="pf-label" for="login-password">Password:</label>
+          <div class="pf-field">
+            ${icon('lock')}
+            <input
+              id="login-password"
+              name="password"
+              type=${this.passwordType}
+              placeholder="Enter password here"
+              autocomplete="current-password"
+              required
+              @input=${this.onType}
+              @keyup=${(e: KeyboardEvent) => this.onKeyUp(e, () => this.movefocusToLogin())}
+            />
+            <button
+              type="button"
+              class="login-eye"
+              aria-label=${shown ? 'Hide password' : 'Show password'}
+              aria-pressed=${shown ? 'true' : 'false'}
+              @click=${this.hideShowPassword}
+            >
+              ${icon(this.passwordIcon)}
+            </button>
+          </div>
+
+          <button type="button" class="login-forgot" @click=${this.GoToForgotPswrd}>Forgot Password?</button>
+
+          <button
+            type="button"
+            class="pf-button pf-button-block color-primary login-submit"
+            ?disabled=${!this.bothFilled}
+            @click=${this.go}
+          >
+            Login
+          </button>
+
+          <!-- prettier-ignore -->
+          <p class="login-signup">${"Don't have an account? "}<button type="button" class="login-link" @click=${this.GoTosignUp}>${' SignUp'}</button></p>
+        </main>
+      </div>
+    `;
+  }
+}
+
+if (!customElements.get('app-pg-login')) customElements.define('app-pg-login', PgLoginPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-login': PgLoginPage;
+  }
+}
