@@ -109,7 +109,11 @@ export class PgForgotPasswordPage extends LitElement {
 
   private refuseLongPhone(event: KeyboardEvent): void {
     const input = event.currentTarget as HTMLInputElement;
-    if (event.key.length === 1 && input.value.length >= PHONE_LENGTH && input.selectionStart === input.selectionEnd) {
+    if (
+      event.key.length === 1 &&
+      input.value.length >= PHONE_LENGTH &&
+      input.selectionStart === input.selectionEnd
+    ) {
       event.preventDefault();
     }
   }
@@ -121,56 +125,66 @@ export class PgForgotPasswordPage extends LitElement {
     return html`<div class="pf-page">
       <header class="pf-header">
         <div class="pf-toolbar">
-          ${this.platform.nav.stackUrls().length > 1
-            ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                ${icon('arrow-left')}
-              </button>`
-            : nothing}
+          ${
+            this.platform.nav.stackUrls().length > 1
+              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
+                  ${icon('arrow-left')}
+                </button>`
+              : nothing
+          }
           <h1 class="pf-title">Forgot Password</h1>
         </div>
       </header>
       <div class="pf-content fp-body">
         <img class="fp-picture" src=${byEmail ? forgotImg : phoneImg} alt=${byEmail ? 'Email' : 'Phone'} />
         <p class="fp-prompt">
-          ${byEmail
-            ? 'Please Enter Email Address To Receive a Verification Code.'
-            : 'Please Enter Phone No To Receive a Verification Code.'}
+          ${
+            byEmail
+              ? 'Please Enter Email Address To Receive a Verification Code.'
+              : 'Please Enter Phone No To Receive a Verification Code.'
+          }
         </p>
-        ${byEmail
-          ? html`<label class="pf-label" for="fp-email">Email :</label>
-              <div class="pf-field">
-                ${icon('envelope')}
-                <input
-                  id="fp-email"
-                  name="email"
-                  type="email"
-                  inputmode="email"
-                  autocomplete="email"
-                  placeholder="Enter email here"
-                  .value=${this.email}
-                  @input=${(e: Event) => (this.email = (e.currentTarget as HTMLInputElement).value)}
-                />
-              </div>`
-          : html`<label class="pf-label" for="fp-phone">Phone No : </label>
-              <div class="pf-field">
-                ${icon('phone')}
-                <input
-                  id="fp-phone"
-                  name="phoneNo"
-                  type="text"
-                  inputmode="numeric"
-                  maxlength=${PHONE_LENGTH}
-                  autocomplete="tel"
-                  placeholder="0300xxxxxxx"
-                  .value=${this.phoneText}
-                  @keypress=${this.refuseLongPhone}
-                  @input=${this.onPhoneInput}
-                />
-              </div>`}
+        ${
+          byEmail
+            ? html`<label class="pf-label" for="fp-email">Email :</label>
+                <div class="pf-field">
+                  ${icon('envelope')}
+                  <input
+                    id="fp-email"
+                    name="email"
+                    type="email"
+                    inputmode="email"
+                    autocomplete="email"
+                    placeholder="Enter email here"
+                    .value=${this.email}
+                    @input=${(e: Event) => (this.email = (e.currentTarget as HTMLInputElement).value)}
+                  />
+                </div>`
+            : html`<label class="pf-label" for="fp-phone">Phone No : </label>
+                <div class="pf-field">
+                  ${icon('phone')}
+                  <input
+                    id="fp-phone"
+                    name="phoneNo"
+                    type="text"
+                    inputmode="numeric"
+                    maxlength=${PHONE_LENGTH}
+                    autocomplete="tel"
+                    placeholder="0300xxxxxxx"
+                    .value=${this.phoneText}
+                    @keypress=${this.refuseLongPhone}
+                    @input=${this.onPhoneInput}
+                  />
+                </div>`
+        }
         <button type="button" class="fp-another pf-button pf-button-clear" @click=${this.btnTryAnotherWay}>
           Try another way
         </button>
-        <button type="button" class="pf-button pf-button-block color-primary fp-send" @click=${this.sendEmail}>
+        <button
+          type="button"
+          class="pf-button pf-button-block color-primary fp-send"
+          @click=${this.sendEmail}
+        >
           Send
         </button>
       </div>

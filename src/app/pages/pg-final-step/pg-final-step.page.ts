@@ -118,7 +118,12 @@ export class PgFinalStepPage extends LitElement {
       const image = this.global.dataURItoBlob(photo);
       const g = this.global;
       const name = await this.live.UploadImageService({
-        data: { SchoolCode: g.SchoolCode, StudentID: g.StudentID, AppVersion: g.AppVersion, SchoolID: g.SchoolID },
+        data: {
+          SchoolCode: g.SchoolCode,
+          StudentID: g.StudentID,
+          AppVersion: g.AppVersion,
+          SchoolID: g.SchoolID,
+        },
         image,
       });
       if (typeof name === 'string' && name !== '') {
@@ -266,7 +271,9 @@ export class PgFinalStepPage extends LitElement {
   /** Whether the Next button may be tapped; the Enter path skips this on purpose. */
   private formValid(): boolean {
     if (!this.hasUpdated) return false;
-    const filled = ['name', 'username', 'password', 'confirmPassword'].every((n) => this.field(n).value !== '');
+    const filled = ['name', 'username', 'password', 'confirmPassword'].every(
+      (n) => this.field(n).value !== '',
+    );
     return this.gender !== '' && filled && new RegExp(`^\\d{${PHONE_LENGTH}}$`).test(this.field('tel').value);
   }
 
@@ -277,7 +284,11 @@ export class PgFinalStepPage extends LitElement {
   /** Typing stops at eleven characters, pasting included. */
   private refuseLongPhone(event: KeyboardEvent): void {
     const input = event.currentTarget as HTMLInputElement;
-    if (event.key.length === 1 && input.value.length >= PHONE_LENGTH && input.selectionStart === input.selectionEnd) {
+    if (
+      event.key.length === 1 &&
+      input.value.length >= PHONE_LENGTH &&
+      input.selectionStart === input.selectionEnd
+    ) {
       event.preventDefault();
     }
   }
@@ -296,16 +307,20 @@ export class PgFinalStepPage extends LitElement {
 
   protected override render(): TemplateResult {
     const photo =
-      this.userImage !== undefined && !this.photoFailed ? this.global.UserImageURL + this.userImage : defaultPhoto;
+      this.userImage !== undefined && !this.photoFailed
+        ? this.global.UserImageURL + this.userImage
+        : defaultPhoto;
     const changed = (): void => this.requestUpdate();
     return html`<div class="pf-page">
       <header class="pf-header">
         <div class="pf-toolbar">
-          ${this.platform.nav.stackUrls().length > 1
-            ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                ${icon('arrow-left')}
-              </button>`
-            : nothing}
+          ${
+            this.platform.nav.stackUrls().length > 1
+              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
+                  ${icon('arrow-left')}
+                </button>`
+              : nothing
+          }
           <h1 class="pf-title">Registration</h1>
         </div>
       </header>
@@ -325,7 +340,9 @@ export class PgFinalStepPage extends LitElement {
           @click=${this.chooseRelation}
         >
           ${icon('user')}
-          <span class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}">${this.gender || 'Select One'}</span>
+          <span class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
+            >${this.gender || 'Select One'}</span
+          >
           ${icon('caret-down')}
         </button>
 

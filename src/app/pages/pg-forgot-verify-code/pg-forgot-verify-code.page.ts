@@ -31,10 +31,12 @@ function addressOf(data: string | undefined): { email: string; phoneNo: string }
     return none;
   }
   if (typeof payload !== 'object' || payload === null) return none;
-  if (typeof payload.UserEmail === 'string' && payload.UserEmail !== '') return { ...none, email: payload.UserEmail };
+  if (typeof payload.UserEmail === 'string' && payload.UserEmail !== '')
+    return { ...none, email: payload.UserEmail };
   const phone = payload.UserPhoneNo;
   // The number lost its leading 0 on the way; putting it back gives the digits as typed.
-  if (typeof phone === 'number' && Number.isSafeInteger(phone) && phone >= 0) return { ...none, phoneNo: `0${phone}` };
+  if (typeof phone === 'number' && Number.isSafeInteger(phone) && phone >= 0)
+    return { ...none, phoneNo: `0${phone}` };
   return none;
 }
 
@@ -109,11 +111,13 @@ export class PgForgotVerifyCodePage extends LitElement {
     return html`<div class="pf-page">
       <header class="pf-header">
         <div class="pf-toolbar">
-          ${this.platform.nav.stackUrls().length > 1
-            ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                ${icon('arrow-left')}
-              </button>`
-            : nothing}
+          ${
+            this.platform.nav.stackUrls().length > 1
+              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
+                  ${icon('arrow-left')}
+                </button>`
+              : nothing
+          }
           <h1 class="pf-title">Forgot Password</h1>
         </div>
       </header>
@@ -122,9 +126,19 @@ export class PgForgotVerifyCodePage extends LitElement {
         <p class="fvc-prompt">
           Please Enter The 5 Digit Code Sent to<br /><b class="fvc-address">${this.email || this.phoneNo}</b>
         </p>
-        <app-cp-code-entry inputmode="tel" label="Verification code" @code-enter=${this.VerifyCode}></app-cp-code-entry>
-        <button type="button" class="fvc-resend pf-button pf-button-clear" @click=${this.sendEmail}>Resend Code</button>
-        <button type="button" class="pf-button pf-button-block color-primary fvc-verify" @click=${this.VerifyCode}>
+        <app-cp-code-entry
+          inputmode="tel"
+          label="Verification code"
+          @code-enter=${this.VerifyCode}
+        ></app-cp-code-entry>
+        <button type="button" class="fvc-resend pf-button pf-button-clear" @click=${this.sendEmail}>
+          Resend Code
+        </button>
+        <button
+          type="button"
+          class="pf-button pf-button-block color-primary fvc-verify"
+          @click=${this.VerifyCode}
+        >
           Verify
         </button>
       </div>

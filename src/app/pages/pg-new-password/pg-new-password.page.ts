@@ -116,11 +116,13 @@ export class PgNewPasswordPage extends LitElement {
     return html`<div class="pf-page">
       <header class="pf-header">
         <div class="pf-toolbar">
-          ${this.nav.stackUrls().length > 1
-            ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                ${icon('arrow-left')}
-              </button>`
-            : nothing}
+          ${
+            this.nav.stackUrls().length > 1
+              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
+                  ${icon('arrow-left')}
+                </button>`
+              : nothing
+          }
           <h1 class="pf-title">New Password</h1>
         </div>
       </header>
@@ -130,9 +132,16 @@ export class PgNewPasswordPage extends LitElement {
         ${this.passwordField('np-new', 'New Password', this.newPassword, this.showNew, 'New', (t) => {
           this.newPassword = t;
         })}
-        ${this.passwordField('np-confirm', 'Confirm Password', this.confPassword, this.showConfirm, 'Confirm', (t) => {
-          this.confPassword = t;
-        })}
+        ${this.passwordField(
+          'np-confirm',
+          'Confirm Password',
+          this.confPassword,
+          this.showConfirm,
+          'Confirm',
+          (t) => {
+            this.confPassword = t;
+          },
+        )}
         <button
           type="button"
           class="pf-button pf-button-block color-primary np-send"
@@ -149,7 +158,7 @@ export class PgNewPasswordPage extends LitElement {
             <path class="np-check-tick" fill="none" d="M14 27 l8 8 l16 -17" />
           </svg>
           <h2 id="np-success-title">Congratulations</h2>
-          <p>Your Password has Successfully Changed </p>
+          <p>${'Your Password has Successfully Changed '}</p>
           <span class="pf-spinner pf-spinner-dots" aria-hidden="true"
             >${[0, 1, 2].map((i) => html`<i style="--i:${i}"></i>`)}</span
           >

@@ -42,7 +42,7 @@ export class PgRegistionMessagePage extends LitElement {
           <path class="reg-done-tick" fill="none" d="M14 27 l8 8 l16 -17" />
         </svg>
         <h1 class="reg-done-title">Congratulations</h1>
-        <p class="reg-done-text">Your registration process is completed. </p>
+        <p class="reg-done-text">${'Your registration process is completed. '}</p>
         <span class="pf-spinner pf-spinner-dots" aria-hidden="true"
           >${[0, 1, 2].map((i) => html`<i style="--i:${i}"></i>`)}</span
         >
