@@ -88,8 +88,11 @@ export interface ProfileUpdate {
 /** The password-recovery request and the recovery-code page's payload. */
 export interface ForgotPasswordPayload {
   UserEmail: string;
-  /** The phone number as a whole number, or "" when none was typed. */
-  UserPhoneNo: number | '';
+  /**
+   * The phone number as a whole number, or "" when none was typed. A resent code request
+   * carries the shown text instead, leading "0" included.
+   */
+  UserPhoneNo: number | string;
 }
 
 export interface StudentListRequest {

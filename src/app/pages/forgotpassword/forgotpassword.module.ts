@@ -1,0 +1,10 @@
+import type { PageModule } from '../../../platform';
+import type { AppContext } from '../../app.context';
+import { PgForgotPasswordPage } from './forgotpassword.page';
+import './forgotpassword.page.css';
+
+export const PgForgotPasswordPageModule: PageModule<AppContext> = {
+  create(ctx, route) {
+    return new PgForgotPasswordPage(ctx.dal, ctx.toast, ctx.validate, ctx.platform, route);
+  },
+};

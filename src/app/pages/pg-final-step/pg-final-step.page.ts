@@ -1,0 +1,477 @@
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import type {
+  ActionSheetController,
+  CameraBridge,
+  NavController,
+  PhotoSource,
+  PopoverController,
+  RouteSnapshot,
+} from '../../../platform';
+import { icon } from '../../../platform/icons';
+import type { Id, ParentProfile, PushTokenEntry, SignUpReply, SignUpRequest } from '../../models';
+import type { DalService } from '../../services/dal.service';
+import type { GlobalService } from '../../services/global.service';
+import type { LiveDataService } from '../../services/live-data.service';
+import type { LocalStorageService } from '../../services/local-storage.service';
+import { isEmptyForm, isRecord } from '../../services/reply-decoder';
+import { StorageKeys } from '../../services/storage-keys';
+import type { ToastService } from '../../services/toast.service';
+import type { ValidateService } from '../../services/validate.service';
+import defaultPhoto from '../../../assets/img/user.png';
+
+/** What the form needs from the platform. */
+export interface FinalStepPlatform {
+  nav: NavController;
+  overlays: { actionSheet: ActionSheetController; popover: PopoverController };
+  native: { camera: CameraBridge };
+}
+
+export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
+
+const PHONE_LENGTH = 11;
+
+/** Replies that name a detail another parent already registered with. */
+const TAKEN: Readonly<Record<string, string>> = {
+  'phoneno exist': 'Phone # already registered',
+  'email exist': 'Email already registered',
+  'username exist': 'Username already registered',
+};
+
+type ShowHide = 'password' | 'text';
+
+/** The new parent's id: from the first entry of a list reply, or from a record reply. */
+function newParentId(reply: SignUpReply): Id | undefined {
+  const entry: unknown = Array.isArray(reply) ? reply[0] : reply;
+  if (!isRecord(entry)) return undefined;
+  const id = entry.userId;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : 'no details';
+}
+
+/** The last step of sign-up: the parent's own details and photo. */
+export class PgFinalStepPage extends LitElement {
+  @state() gender = 'Father';
+  /** The server's name for the uploaded photo; none until one is uploaded. */
+  @state() userImage: string | undefined = undefined;
+  @state() passwordType: ShowHide = 'password';
+  @state() ConfirmPassType: ShowHide = 'password';
+  @state() passwordIcon = 'eye-slash';
+  @state() ConfirmPassIcon = 'eye-slash';
+  /** The uploaded photo could not be loaded, so the default picture stands in. */
+  @state() private photoFailed = false;
+
+  constructor(
+    private readonly dal: Pick<DalService, 'ParentSingUp'>,
+    private readonly global: GlobalService,
+    private readonly live: Pick<LiveDataService, 'UploadImageService'>,
+    private readonly ls: LocalStorageService,
+    private readonly toast: ToastService,
+    private readonly validate: ValidateService,
+    private readonly platform: FinalStepPlatform,
+    readonly route?: RouteSnapshot,
+  ) {
+    super();
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  async pageWillEnter(): Promise<void> {
+    await this.updateComplete;
+    this.field('name').focus();
+  }
+
+  // ----- handlers -----
+
+  goBack(): void {
+    this.platform.nav.pop().catch((error: unknown) => console.error('Going back failed:', errorText(error)));
+  }
+
+  async OpenActionSheet(): Promise<void> {
+    try {
+      const sheet = await this.platform.overlays.actionSheet.create({
+        header: 'Change Image',
+        buttons: [
+          { text: 'Camera', icon: 'camera', handler: () => void this.forImage('camera') },
+          { text: 'Gallery', icon: 'image', handler: () => void this.forImage('photos') },
+          { text: 'Cancel', icon: 'x', role: 'cancel' },
+        ],
+      });
+      await sheet.present();
+    } catch (error) {
+      console.error('The photo choices could not be shown:', errorText(error));
+    }
+  }
+
+  async forImage(source: PhotoSource): Promise<void> {
+    try {
+      const photo = await this.platform.native.camera.getPhoto({
+        source,
+        quality: 20,
+        saveToGallery: source === 'camera',
+      });
+      const image = this.global.dataURItoBlob(photo);
+      const g = this.global;
+      const name = await this.live.UploadImageService({
+        data: {
+          SchoolCode: g.SchoolCode,
+          StudentID: g.StudentID,
+          AppVersion: g.AppVersion,
+          SchoolID: g.SchoolID,
+        },
+        image,
+      });
+      if (typeof name === 'string' && name !== '') {
+        this.userImage = name;
+        this.photoFailed = false;
+      }
+    } catch (error) {
+      // A closed camera lands here too; the previous photo simply stays.
+      console.error('The photo was not taken or not uploaded:', errorText(error));
+    }
+  }
+
+  async chooseRelation(event: Event): Promise<void> {
+    const chosen = await this.platform.overlays.popover.select({
+      options: RELATIONS.map((r) => ({ value: r, label: r })),
+      value: this.gender,
+      anchor: event.currentTarget as HTMLElement,
+    });
+    if (chosen !== undefined) this.gender = chosen;
+  }
+
+  hideShowPassword(which: 'P' | 'CP'): void {
+    if (which === 'P') {
+      this.passwordType = this.passwordType === 'password' ? 'text' : 'password';
+      this.passwordIcon = this.passwordType === 'password' ? 'eye-slash' : 'eye';
+    } else {
+      this.ConfirmPassType = this.ConfirmPassType === 'password' ? 'text' : 'password';
+      this.ConfirmPassIcon = this.ConfirmPassType === 'password' ? 'eye-slash' : 'eye';
+    }
+  }
+
+  movefocusToPhoneNumber(): void {
+    this.field('tel').focus();
+  }
+
+  moveFocustoEmail(): void {
+    this.field('email').focus();
+  }
+
+  moveFocustoUsername(): void {
+    this.field('username').focus();
+  }
+
+  moveFocustoPassword(): void {
+    this.field('password').focus();
+  }
+
+  setFocusOnNext(): void {
+    void this.SubmitParentData();
+  }
+
+  async SubmitParentData(): Promise<void> {
+    try {
+      await this.submit();
+    } catch (error) {
+      console.error('Registration failed:', errorText(error));
+    }
+  }
+
+  private async submit(): Promise<void> {
+    const name = this.field('name').value;
+    const phoneNo = this.field('tel').value;
+    const email = this.field('email').value;
+    const username = this.field('username').value;
+    const password = this.field('password').value;
+    const confirm = this.field('confirmPassword').value;
+
+    if (email !== '' && !this.validate.isEmail(email)) {
+      void this.toast.Showtoast('Email is not valid', 'error');
+      return;
+    }
+    if (password.length < 6) {
+      void this.toast.Showtoast('Password should be atleast 6 characters', 'error');
+      return;
+    }
+    if (confirm !== password) {
+      void this.toast.Showtoast('Password is not same', 'error');
+      return;
+    }
+    const token = await this.pushToken();
+    if (phoneNo === '' || password === '' || name === '') {
+      void this.toast.ShowPlain('Fields Required');
+      return;
+    }
+    const first = this.global.StudentList[0];
+    if (first === undefined) return;
+
+    const g = this.global;
+    const image = this.userImage ?? null;
+    const request: SignUpRequest = {
+      username,
+      SchoolCode: first.SchoolCode,
+      SchoolID: g.SchoolID,
+      StudentID: first.StudentId,
+      phoneNo,
+      password,
+      name,
+      email,
+      relation: this.gender,
+      imageurl: image,
+      isSignIn: true,
+      AppVersion: g.AppVersion,
+    };
+    if (token !== undefined) request.NotificationPlayerID = token;
+
+    const reply = await this.dal.ParentSingUp({ data: request });
+    if (reply === false || isEmptyForm(reply)) return;
+    if (typeof reply === 'string' && Object.hasOwn(TAKEN, reply)) {
+      void this.toast.Showtoast(TAKEN[reply]!, 'error');
+      return;
+    }
+    const userId = newParentId(reply as SignUpReply);
+    if (userId === undefined) {
+      // Without an id the app cannot act for the parent, so this is no registration.
+      console.error('The sign-up reply names no parent id');
+      return;
+    }
+    const profile: ParentProfile = {
+      username,
+      phoneNo,
+      name,
+      email,
+      relation: this.gender,
+      isSignIn: true,
+      userId,
+      imageurl: g.UserImageURL + String(image),
+    };
+    await this.ls.setObject(StorageKeys.UserProfile, profile);
+    await this.platform.nav.navigateForward('/pg-registion-message');
+  }
+
+  /** The stored push token, else the one in memory; none when neither has one. */
+  private async pushToken(): Promise<string | undefined> {
+    const entries = await this.ls.getObject<PushTokenEntry[]>(StorageKeys.NotificationPlayerID);
+    const stored: unknown = Array.isArray(entries) && isRecord(entries[0]) ? entries[0].userId : undefined;
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const held = this.global.NotificationPlayerID;
+    return held ? held : undefined;
+  }
+
+  private field(name: string): HTMLInputElement {
+    return this.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+  }
+
+  /** Whether the Next button may be tapped; the Enter path skips this on purpose. */
+  private formValid(): boolean {
+    if (!this.hasUpdated) return false;
+    const filled = ['name', 'username', 'password', 'confirmPassword'].every(
+      (n) => this.field(n).value !== '',
+    );
+    return this.gender !== '' && filled && new RegExp(`^\\d{${PHONE_LENGTH}}$`).test(this.field('tel').value);
+  }
+
+  private onEnter(event: KeyboardEvent, then: () => void): void {
+    if (event.key === 'Enter') then();
+  }
+
+  /** Typing stops at eleven characters, pasting included. */
+  private refuseLongPhone(event: KeyboardEvent): void {
+    const input = event.currentTarget as HTMLInputElement;
+    if (
+      event.key.length === 1 &&
+      input.value.length >= PHONE_LENGTH &&
+      input.selectionStart === input.selectionEnd
+    ) {
+      event.preventDefault();
+    }
+  }
+
+  private clipPhone(event: Event): void {
+    const input = event.currentTarget as HTMLInputElement;
+    if (input.value.length > PHONE_LENGTH) input.value = input.value.slice(0, PHONE_LENGTH);
+    this.requestUpdate();
+  }
+
+  private photoError(): void {
+    if (!this.photoFailed) this.photoFailed = true;
+  }
+
+  // ----- template -----
+
+  protected override render(): TemplateResult {
+    const photo =
+      this.userImage !== undefined && !this.photoFailed
+        ? this.global.UserImageURL + this.userImage
+        : defaultPhoto;
+    const changed = (): void => this.requestUpdate();
+    return html`<div class="pf-page">
+      <header class="pf-header">
+        <div class="pf-toolbar">
+          ${
+            this.platform.nav.stackUrls().length > 1
+              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
+                  ${icon('arrow-left')}
+                </button>`
+              : nothing
+          }
+          <h1 class="pf-title">Registration</h1>
+        </div>
+      </header>
+      <div class="pf-content">
+        <button type="button" class="reg-photo" aria-label="Change Image" @click=${this.OpenActionSheet}>
+          <img src=${photo} alt="Profile" @error=${this.photoError} />
+          <span class="reg-photo-camera">${icon('camera')}</span>
+        </button>
+        <p class="reg-intro pf-center">Enter Your Profile Details</p>
+
+        <span class="pf-label" id="reg-gender-label">I am</span>
+        <button
+          type="button"
+          class="pf-field reg-select"
+          name="gender"
+          aria-labelledby="reg-gender-label"
+          @click=${this.chooseRelation}
+        >
+          ${icon('user')}
+          <span class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
+            >${this.gender || 'Select One'}</span
+          >
+          ${icon('caret-down')}
+        </button>
+
+        <label class="pf-label" for="reg-name">Name </label>
+        <div class="pf-field">
+          ${icon('user')}
+          <input
+            id="reg-name"
+            name="name"
+            type="text"
+            placeholder="Enter name here"
+            required
+            autocomplete="name"
+            @input=${changed}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.movefocusToPhoneNumber())}
+          />
+        </div>
+
+        <label class="pf-label" for="reg-tel">Phone # </label>
+        <div class="pf-field">
+          ${icon('phone')}
+          <input
+            id="reg-tel"
+            name="tel"
+            type="tel"
+            inputmode="numeric"
+            maxlength=${PHONE_LENGTH}
+            placeholder="03xxxxxxxxx"
+            required
+            autocomplete="tel"
+            @keypress=${this.refuseLongPhone}
+            @input=${this.clipPhone}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.moveFocustoEmail())}
+          />
+        </div>
+
+        <label class="pf-label" for="reg-email">Email (Optional)</label>
+        <div class="pf-field">
+          ${icon('envelope')}
+          <input
+            id="reg-email"
+            name="email"
+            type="email"
+            placeholder="Enter email here"
+            autocomplete="email"
+            @input=${changed}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.moveFocustoUsername())}
+          />
+        </div>
+
+        <label class="pf-label" for="reg-username">Username</label>
+        <div class="pf-field">
+          ${icon('user')}
+          <input
+            id="reg-username"
+            name="username"
+            type="text"
+            placeholder="Enter username here"
+            required
+            autocomplete="username"
+            autocapitalize="off"
+            @input=${changed}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.moveFocustoPassword())}
+          />
+        </div>
+
+        <label class="pf-label" for="reg-password">Password</label>
+        <div class="pf-field">
+          ${icon('lock')}
+          <input
+            id="reg-password"
+            name="password"
+            type=${this.passwordType}
+            placeholder="Enter password here"
+            required
+            autocomplete="new-password"
+            @input=${changed}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.setFocusOnNext())}
+          />
+          <button
+            type="button"
+            class="reg-eye"
+            aria-label=${this.passwordType === 'password' ? 'Show password' : 'Hide password'}
+            @click=${() => this.hideShowPassword('P')}
+          >
+            ${icon(this.passwordIcon)}
+          </button>
+        </div>
+
+        <label class="pf-label" for="reg-confirm">Confirm Password</label>
+        <div class="pf-field">
+          ${icon('lock')}
+          <input
+            id="reg-confirm"
+            name="confirmPassword"
+            type=${this.ConfirmPassType}
+            placeholder="Enter password here"
+            required
+            autocomplete="new-password"
+            @input=${changed}
+            @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => void this.SubmitParentData())}
+          />
+          <button
+            type="button"
+            class="reg-eye"
+            aria-label=${this.ConfirmPassType === 'password' ? 'Show password' : 'Hide password'}
+            @click=${() => this.hideShowPassword('CP')}
+          >
+            ${icon(this.ConfirmPassIcon)}
+          </button>
+        </div>
+
+        <button
+          type="button"
+          class="pf-button pf-button-block color-primary reg-next"
+          ?disabled=${!this.formValid()}
+          @click=${this.SubmitParentData}
+        >
+          Next
+        </button>
+      </div>
+    </div>`;
+  }
+}
+
+customElements.define('app-pg-final-step', PgFinalStepPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-final-step': PgFinalStepPage;
+  }
+}
