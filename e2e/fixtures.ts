@@ -14,6 +14,8 @@ interface AppFixtures {
  * push service the browser then reports a registration failure, which the app only warns of.
  */
 export const test = base.extend<AppFixtures>({
+  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   expectedErrors: async ({}, use) => {
     await use([]);
   },
@@ -59,6 +61,9 @@ export const stored = (page: Page) =>
 
 /** Types a five-character code into the five boxes of a code entry. */
 export async function typeCode(page: Page, code: string) {
-  const boxes = page.locator('app-cp-code-entry input');
-  for (const [i, ch] of [...code].entries()) await boxes.nth(i).pressSequentially(ch);
+  const boxes = page.locator('#content1 > :not([hidden]) app-cp-code-entry input');
+  for (const [i, ch] of [...code].entries()) await boxes.nth(i).fill(ch);
 }
+
+/** The page the outlet shows now; the pages below it in the stack stay alive but hidden. */
+export const current = (page: Page) => page.locator('#content1 > :not([hidden])');
