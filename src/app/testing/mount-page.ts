@@ -1,0 +1,158 @@
+import { vi, type MockInstance } from 'vitest';
+import type { PageElement, PageModule, Platform, RouteSnapshot } from '../../platform';
+import { createOverlays } from '../../platform/overlays';
+import { createFakeBridges, type FakeBridges } from '../../platform/native/fake';
+import { createMemoryStore, type MemoryStore } from '../../platform/storage';
+import type { AppContext } from '../app.context';
+import { FakeLoadingController, FakeModalController, FakeToastController } from '../components/testing/fakes';
+import { DalService } from '../services/dal.service';
+import { GlobalService } from '../services/global.service';
+import { LiveDataService } from '../services/live-data.service';
+import { LocalStorageService } from '../services/local-storage.service';
+import { RemoveStorageService } from '../services/remove-storage.service';
+import { SchoolDataService } from '../services/school-data.service';
+import { ToastService } from '../services/toast.service';
+import { ValidateService } from '../services/validate.service';
+import { fakeHttp, type Answer } from './app-rig';
+import { FakeMenu, StackNav, TEST_ENV } from './page-fakes';
+
+export { settle, wire } from './app-rig';
+
+/** Methods of a service to replace; the rest stay the real ones. */
+type Overrides<S> = { [K in keyof S]?: S[K] extends (...args: never[]) => unknown ? S[K] : never };
+
+export interface MountOptions {
+  /** Route parameters, e.g. `{ data: JSON.stringify(record) }`. */
+  params?: Record<string, string>;
+  /** Addresses below the page in the stack, so that it shows a back button. */
+  below?: string[];
+  /** What the store holds before the page is made, values as objects. */
+  stored?: Record<string, unknown>;
+  /** The school server's answers by API path, for the real client. */
+  answers?: Record<string, Answer>;
+  /** Data-layer or client methods that answer directly instead. */
+  dal?: Overrides<DalService>;
+  live?: Overrides<LiveDataService>;
+  /** Shared state set before the page is made. */
+  global?: Partial<GlobalService>;
+}
+
+export interface MountedPage<P extends PageElement> {
+  page: P;
+  ctx: AppContext;
+  native: FakeBridges;
+  store: MemoryStore;
+  http: ReturnType<typeof fakeHttp>;
+  nav: StackNav;
+  menu: FakeMenu;
+  modal: FakeModalController;
+  toasts: FakeToastController;
+  loading: FakeLoadingController;
+  errors: MockInstance<typeof console.error>;
+  /** The stored value of a key, decoded; undefined when the key is missing. */
+  stored(key: string): unknown;
+  /** Lets pending replies land and the page draw them. */
+  flush(): Promise<void>;
+  /** The page's visible text, blanks squeezed. */
+  text(selector?: string): string;
+}
+
+function override<S extends object>(service: S, methods: Overrides<S> | undefined): S {
+  if (!methods) return service;
+  return Object.assign(Object.create(service) as S, methods);
+}
+
+/**
+ * Makes a page as its module does, over a whole fake context: real services over a fake
+ * server and a memory store, recording overlays and navigation. A test states only its replies.
+ */
+export async function mountPage<P extends PageElement>(
+  module: PageModule<AppContext>,
+  path: string,
+  options: MountOptions = {},
+): Promise<MountedPage<P>> {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const store = createMemoryStore({
+    initial: Object.fromEntries(Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
+  });
+  const native = createFakeBridges();
+  const http = fakeHttp(options.answers ?? {});
+  const toasts = new FakeToastController();
+  const loading = new FakeLoadingController();
+  const modal = new FakeModalController();
+  const real = createOverlays(document.body);
+  const overlays = { ...real, toast: toasts, loading, modal };
+  const nav = new StackNav();
+  const menu = new FakeMenu();
+  const ls = new LocalStorageService(store);
+  const global = new GlobalService(
+    {
+      files: native.files,
+      browser: native.browser,
+      http,
+      loading,
+      toast: toasts,
+      baseUrl: TEST_ENV.BaseURL,
+      isAndroid: false,
+    },
+    TEST_ENV,
+  );
+  Object.assign(global, options.global ?? {});
+  const live = override(new LiveDataService(http, global, ls, TEST_ENV), options.live);
+  const dal = override(new DalService(live, global, ls), options.dal);
+  const platform: Platform = { nav, overlays, menu, native, store, http };
+  const ctx: AppContext = {
+    platform,
+    env: TEST_ENV,
+    global,
+    ls,
+    removeStorage: new RemoveStorageService(global, ls),
+    schoolData: new SchoolDataService(global, ls, store),
+    live,
+    dal,
+    toast: new ToastService(toasts),
+    validate: new ValidateService(),
+  };
+  const params = options.params ?? {};
+  const matrix = Object.entries(params)
+    .map(([k, v]) => `;${k}=${encodeURIComponent(v)}`)
+    .join('');
+  const url = `/${path}${matrix}`;
+  nav.stack = [...(options.below ?? []), url];
+  nav.url = url;
+  const route: RouteSnapshot = { path, params, url };
+  const page = module.create(ctx, route) as P;
+  document.body.append(page);
+  page.pageCreated?.();
+  page.pageWillEnter?.();
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((r) => setTimeout(r, 0));
+    }
+    await (page as unknown as { updateComplete?: Promise<unknown> }).updateComplete;
+  };
+  await flush();
+  return {
+    page,
+    ctx,
+    native,
+    store,
+    http,
+    nav,
+    menu,
+    modal,
+    toasts,
+    loading,
+    errors,
+    stored(key) {
+      const text = store.getItem(key);
+      return text === null ? undefined : (JSON.parse(text) as unknown);
+    },
+    flush,
+    text(selector) {
+      const root = selector ? page.querySelector(selector) : page;
+      return (root?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+  };
+}
