@@ -124,6 +124,67 @@ describe('web push without a push service', () => {
   });
 });
 
+describe('web push permission', () => {
+  /** A browser in the given permission state, with a tap just made or not (undefined: no way to tell). */
+  function browserWith(
+    permission: NotificationPermission,
+    tapped: boolean | undefined,
+    prompt: () => Promise<unknown>,
+  ) {
+    const requestPermission = vi.fn(prompt);
+    const win = Object.create(window) as Window;
+    Object.defineProperty(win, 'Notification', { value: { permission, requestPermission } });
+    const userActivation = tapped === undefined ? undefined : { isActive: tapped };
+    Object.defineProperty(win, 'navigator', { value: { userActivation } });
+    Object.defineProperty(win, 'history', { value: { state: { pfBackSentinel: true }, pushState() {} } });
+    return { push: createWebBridges(win).push, requestPermission };
+  }
+  // A prompt that is never answered, as with a quiet permission indicator.
+  const unanswered = () => new Promise<never>(() => {});
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)(
+    'without a tap, a browser in state %s answers %s at once and shows no prompt',
+    async (state, receive) => {
+      const { push, requestPermission } = browserWith(state, false, unanswered);
+      await expect(push.requestPermissions()).resolves.toEqual({ receive });
+      expect(requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)('after a tap, a prompt answered %s gives %s', async (answer, receive) => {
+    const { push, requestPermission } = browserWith('default', true, async () => answer);
+    await expect(push.requestPermissions()).resolves.toEqual({ receive });
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a tap, a state already decided is answered without a prompt', async () => {
+    const { push, requestPermission } = browserWith('denied', true, unanswered);
+    await expect(push.requestPermissions()).resolves.toEqual({ receive: 'denied' });
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('a prompt that fails is logged and answered denied', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { push } = browserWith('default', true, () => Promise.reject(new Error('blocked')));
+    await expect(push.requestPermissions()).resolves.toEqual({ receive: 'denied' });
+    expect(errors).toHaveBeenCalledWith('Notification permission request failed:', expect.any(Error));
+  });
+
+  it('a web view without the activation API is taken as one without a tap', async () => {
+    const { push, requestPermission } = browserWith('default', undefined, unanswered);
+    await expect(push.requestPermissions()).resolves.toEqual({ receive: 'prompt' });
+    expect(requestPermission).not.toHaveBeenCalled();
+  });
+});
+
 describe('fake camera and other controls', () => {
   it('hands out the next photo, records the options, and rejects while told to fail', async () => {
     const fake = createFakeBridges();

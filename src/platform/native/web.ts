@@ -75,8 +75,10 @@ function createWebPush(win: Window): NativeBridges['push'] {
       if (!NotificationApi) return { receive: 'denied' };
       try {
         const current = NotificationApi.permission;
-        const answer = current === 'default' ? await NotificationApi.requestPermission() : current;
-        return { receive: toPermission(answer) };
+        // Asked without a tap, a browser may show only a quiet indicator or refuse outright, and
+        // the caller would wait on an answer that never comes: give the current state instead.
+        if (current !== 'default' || !hasTransientActivation(win)) return { receive: toPermission(current) };
+        return { receive: toPermission(await NotificationApi.requestPermission()) };
       } catch (error) {
         console.error('Notification permission request failed:', error);
         return { receive: 'denied' };
@@ -102,6 +104,13 @@ function createWebPush(win: Window): NativeBridges['push'] {
     onNotificationReceived: received.on,
     onNotificationAction: action.on,
   };
+}
+
+/** Whether the parent has just tapped or typed, so that a permission prompt would show. */
+function hasTransientActivation(win: Window): boolean {
+  // Older web views lack the API; without it no tap can be told apart, so none is assumed.
+  const { userActivation } = win.navigator as Navigator & { userActivation?: UserActivation };
+  return userActivation?.isActive === true;
 }
 
 function toPermission(answer: NotificationPermission): PermissionState {
