@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createRouter, type HashLocation } from './router';
+import { createRouter, runWhenIdle, type HashLocation } from './router';
 import type { NavTarget, PageElement, PageModule, RouteDef, RouteSnapshot } from './types';
 
 type Hook = 'created' | 'entered' | 'destroyed';
@@ -14,7 +14,9 @@ interface Fixture {
   made: Array<{ ctx: string; route: RouteSnapshot }>;
 }
 
-function makeFixture(opts: { slowMs?: number } = {}): Fixture {
+function makeFixture(
+  opts: { slowMs?: number; whenIdle?: (run: () => void) => void; drawn?: Promise<void> } = {},
+): Fixture {
   const log: Array<[Hook, string]> = [];
   const loads: Record<string, number> = {};
   const made: Fixture['made'] = [];
@@ -23,6 +25,8 @@ function makeFixture(opts: { slowMs?: number } = {}): Fixture {
       pageCreated: () => log.push(['created', url]),
       pageWillEnter: () => log.push(['entered', url]),
       pageDestroyed: () => log.push(['destroyed', url]),
+      // As a Lit page would, one that draws itself after it is attached.
+      ...(opts.drawn ? { updateComplete: opts.drawn } : {}),
     });
   const module =
     (name: string): (() => Promise<PageModule<{ name: string }>>) =>
@@ -60,7 +64,13 @@ function makeFixture(opts: { slowMs?: number } = {}): Fixture {
       this.value = h;
     },
   };
-  const router = createRouter({ routes, outlet, ctx: { name: 'ctx' }, location: hash });
+  const router = createRouter({
+    routes,
+    outlet,
+    ctx: { name: 'ctx' },
+    location: hash,
+    whenIdle: opts.whenIdle,
+  });
   return { router, outlet, hash, log, loads, made };
 }
 
@@ -319,6 +329,44 @@ describe('router page stack', () => {
     await f.router.navigate('b');
     await f.router.navigate('c');
     expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 });
+  });
+
+  it('starts the background preload only once the first page is drawn and the browser is idle', async () => {
+    const idle: Array<() => void> = [];
+    let draw!: () => void;
+    const f = makeFixture({ whenIdle: (run) => idle.push(run), drawn: new Promise((r) => (draw = r)) });
+    await f.router.navigate('a');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toHaveLength(0);
+
+    draw();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.loads).toEqual({ a: 1 });
+
+    idle[0]!();
+    await vi.waitFor(() => expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 }));
+    // Later navigations do not preload again.
+    await f.router.navigate('b');
+    expect(idle).toHaveLength(1);
+  });
+
+  it.each([
+    ['an idle callback', { requestIdleCallback: true }, ['idle']],
+    ['only animation frames', { requestIdleCallback: false }, ['frame', 'timer']],
+  ])('runs idle work through %s', (_, has, steps) => {
+    const seen: string[] = [];
+    const win = {
+      requestIdleCallback: has.requestIdleCallback
+        ? (cb: () => void) => (seen.push('idle'), cb())
+        : undefined,
+      requestAnimationFrame: (cb: () => void) => (seen.push('frame'), cb()),
+      setTimeout: (cb: () => void) => (seen.push('timer'), cb()),
+    } as unknown as Window;
+    const run = vi.fn();
+    runWhenIdle(run, win);
+    expect(seen).toEqual(steps);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('starts the background preload by itself after the first navigation', async () => {

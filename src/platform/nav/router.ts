@@ -21,6 +21,8 @@ export interface RouterOptions<Ctx> {
   /** Handed to every page module's factory. */
   ctx: Ctx;
   location?: HashLocation;
+  /** Runs the background preload when the browser has time for it; `runWhenIdle` by default. */
+  whenIdle?: (run: () => void) => void;
 }
 
 export type Router = NavController & {
@@ -48,6 +50,23 @@ const browserLocation: HashLocation = {
   },
 };
 
+/**
+ * Runs the work in the browser's next idle period. Where there is no idle callback (some web
+ * views), it runs right after the next frame has been drawn.
+ */
+export function runWhenIdle(run: () => void, win: Window = window): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => run());
+  else if (typeof win.requestAnimationFrame === 'function')
+    win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  else win.setTimeout(run, 0);
+}
+
+/** Settles once a page that renders itself later (a Lit element) has drawn its first content. */
+async function drawn(page: PageElement): Promise<void> {
+  const pending = (page as PageElement & { updateComplete?: unknown }).updateComplete;
+  if (pending instanceof Promise) await pending.catch(() => undefined);
+}
+
 function callHook(page: PageElement, hook: 'pageCreated' | 'pageWillEnter' | 'pageDestroyed'): void {
   try {
     page[hook]?.();
@@ -59,6 +78,7 @@ function callHook(page: PageElement, hook: 'pageCreated' | 'pageWillEnter' | 'pa
 export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
   const { routes, outlet, ctx } = opts;
   const location = opts.location ?? browserLocation;
+  const whenIdle = opts.whenIdle ?? ((run: () => void) => runWhenIdle(run));
   const stack: StackEntry[] = [];
   const listeners = new Set<(url: string) => void>();
   const modules = new Map<LoadDef<Ctx>, Promise<PageModule<Ctx>>>();
@@ -113,7 +133,10 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
     }
     if (!preloadStarted) {
       preloadStarted = true;
-      void preloadAll();
+      // Loading every module competes with the first page on a slow phone, so it waits for that
+      // page to be drawn and for the browser to have nothing else to do.
+      const first = top();
+      void (first ? drawn(first.page) : Promise.resolve()).then(() => whenIdle(() => void preloadAll()));
     }
   }
 
