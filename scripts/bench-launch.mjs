@@ -32,7 +32,18 @@ function build() {
   if (result.status !== 0) throw new Error('The build failed.');
 }
 
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
 async function startServer() {
+  // Another server on the port would be measured in place of this build.
+  if (await answers(baseURL))
+    throw new Error(`Port ${port} is already in use; set BENCH_PORT to a free one.`);
   const server = spawn(bin('tsx'), ['server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -41,12 +52,7 @@ async function startServer() {
   const exited = new Promise((resolve) => server.once('exit', resolve));
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) break;
-    try {
-      const reply = await fetch(baseURL);
-      if (reply.ok) return { stop: () => (server.kill('SIGTERM'), exited) };
-    } catch {
-      // Not listening yet.
-    }
+    if (await answers(baseURL)) return { stop: () => (server.kill('SIGTERM'), exited) };
     await new Promise((r) => setTimeout(r, 200));
   }
   server.kill('SIGTERM');
@@ -120,45 +126,59 @@ async function newPhone(browser, storageState) {
   return { context, page };
 }
 
-/** Signs the sample parent in once and returns what the app stored, for signed-in launches. */
+/** Settles with "missing" when the app reports that it has no dashboard route. */
+function dashboardMissing(page) {
+  return new Promise((resolve) =>
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().includes('no route for "pg-dash-board"')) resolve('missing');
+    }),
+  );
+}
+
+const settled = (promise, value) =>
+  promise.then(
+    () => value,
+    () => 'not reached',
+  );
+
+/**
+ * Signs the sample parent in, and relaunches once with what the app stored: the school is
+ * stored only once the dashboard has shown it, so only then does a relaunch reach the dashboard.
+ */
 async function signedInProfile(browser) {
-  const { context, page } = await newPhone(browser);
+  const first = await newPhone(browser);
+  let profile;
   try {
+    const { page } = first;
+    const missing = dashboardMissing(page);
     await page.goto('/');
     await page.getByPlaceholder('Enter username here').fill(PARENT.username);
     await page.getByPlaceholder('Enter password here').fill(PARENT.password);
     await page.getByPlaceholder('Enter password here').press('Enter');
-    await page.waitForFunction(() => {
-      const students = localStorage.getItem('StudentData');
-      return students !== null && JSON.parse(students).length > 0;
-    });
-    return await context.storageState();
-  } finally {
-    await context.close();
-  }
-}
-
-/** Whether a signed-in launch ends on the dashboard in this build. */
-async function dashboardExists(browser, profile) {
-  const { context, page } = await newPhone(browser, profile);
-  try {
-    const missing = new Promise((resolve) =>
-      page.on('console', (m) => {
-        if (m.type() === 'error' && m.text().includes('"pg-dash-board"')) resolve(false);
-      }),
+    const stored = page.waitForFunction(
+      () => ['StudentData', 'SchoolData', 'UserProfile'].every((key) => localStorage.getItem(key) !== null),
+      null,
+      { timeout: 15_000 },
     );
-    await page.goto('/');
-    const shown = page
-      .waitForFunction(() => document.querySelector('#content1 > app-pg-dash-board:not([hidden])'), null, {
-        timeout: 15_000,
-      })
-      .then(
-        () => true,
-        () => false,
-      );
-    return await Promise.race([shown, missing]);
+    const outcome = await Promise.race([settled(stored, 'stored'), missing]);
+    if (outcome !== 'stored') return { dashboard: outcome };
+    profile = await first.context.storageState();
   } finally {
-    await context.close();
+    await first.context.close();
+  }
+
+  const again = await newPhone(browser, profile);
+  try {
+    const missing = dashboardMissing(again.page);
+    await again.page.goto('/');
+    const shown = again.page.waitForFunction(
+      () => document.querySelector('#content1 > app-pg-dash-board:not([hidden])'),
+      null,
+      { timeout: 15_000 },
+    );
+    return { profile, dashboard: await Promise.race([settled(shown, 'shown'), missing]) };
+  } finally {
+    await again.context.close();
   }
 }
 
@@ -209,12 +229,14 @@ async function main() {
     ],
   });
   try {
-    const profile = await signedInProfile(browser);
-    const withDashboard = await dashboardExists(browser, profile);
+    const { profile, dashboard } = await signedInProfile(browser);
+    const withDashboard = dashboard === 'shown';
     if (!withDashboard)
       console.log(
-        'The dashboard (pg-dash-board) does not exist in this build: signed-in launches are left out, ' +
-          `and all ${launches} launches are first launches.`,
+        (dashboard === 'missing'
+          ? 'The dashboard (pg-dash-board) does not exist in this build'
+          : 'A signed-in launch did not reach the dashboard') +
+          `: signed-in launches are left out, and all ${launches} launches are first launches.`,
       );
 
     const results = { first: [], signedIn: [] };
