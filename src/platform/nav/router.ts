@@ -136,7 +136,9 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
       // Loading every module competes with the first page on a slow phone, so it waits for that
       // page to be drawn and for the browser to have nothing else to do.
       const first = top();
-      void (first ? drawn(first.page) : Promise.resolve()).then(() => whenIdle(() => void preloadAll()));
+      (first ? drawn(first.page) : Promise.resolve())
+        .then(() => whenIdle(() => void preloadAll()))
+        .catch((error: unknown) => console.error('Preloading could not start', error));
     }
   }
 
