@@ -306,7 +306,7 @@ describe('per-owner list caches', () => {
       ]),
     );
     store.data.set('MessageList', '[{"StudentId":11,"MessageList":[1]}]');
-    http.replyBody('');
+    http.replyBody('""');
     await expect(dal.DueChallan()).resolves.toBeUndefined();
     await dal.GetMessage(true, 'a', 'b');
     await settle();
@@ -379,20 +379,21 @@ describe('per-owner list caches', () => {
 
 describe('whole-list keys', () => {
   it.each([
-    ['GetNotification', (d: DalService) => d.GetNotification(), 'NotificationList'],
-    ['NewsList', (d: DalService) => d.NewsList(request), 'NewsList'],
+    ['GetNotification', (d: DalService) => d.GetNotification(), 'NotificationList', wrapped([])],
+    ['NewsList', (d: DalService) => d.NewsList(request), 'NewsList', '""'],
     [
       'AttendanceService',
       (d: DalService) => d.AttendanceService({ month: 2, year: 2025 }),
       'AttendanceRecord',
+      wrapped([]),
     ],
-  ])('%s writes the list when one came and keeps the last one otherwise', async (_name, call, key) => {
+  ])('%s writes the list when one came and keeps the last one otherwise', async (_name, call, key, none) => {
     const { dal, http, store } = signedIn();
     http.replyBody(wrapped([{ n: 1 }]));
     await call(dal);
     await settle();
     expect(stored(store, key)).toEqual([{ n: 1 }]);
-    http.replyBody('');
+    http.replyBody(none);
     await expect(call(dal)).resolves.toBeUndefined();
     await settle();
     expect(stored(store, key)).toEqual([{ n: 1 }]);
@@ -401,7 +402,7 @@ describe('whole-list keys', () => {
   it('writes the feedback result even when it is no value', async () => {
     const { dal, http, store, ls } = signedIn();
     store.data.set('Feedback', '[{"feedbackid":1}]');
-    http.replyBody('');
+    http.replyBody('""');
     await expect(dal.FeedbackList({} as never)).resolves.toBeUndefined();
     await expect(ls.getObject('Feedback')).resolves.toBeUndefined();
   });
