@@ -77,6 +77,40 @@ describe('sign-in and account', () => {
     );
   });
 
+  it.each([
+    ['a photo name', 'p.jpg', '/img/p.jpg'],
+    ['no photo (null)', null, undefined],
+    ['no photo (empty)', '', undefined],
+    ['no photo (missing)', undefined, undefined],
+    ['a name that climbs out of the photo root', '../../api/x.png', undefined],
+    ['a name on another host', 'https://elsewhere.example/p.jpg', undefined],
+  ])('stores the photo address for %s', async (_label, imageurl, address) => {
+    const { dal, http, store } = signedIn();
+    http.replyBody(wrapped({ ...signInReply, imageurl }));
+    await dal.ParentSignIn({ username: 'pat', password: 'x' });
+    const profile = stored(store, 'UserProfile') as Record<string, unknown>;
+    expect(profile.imageurl).toBe(address);
+    expect('imageurl' in profile).toBe(address !== undefined);
+  });
+
+  it('stores the parent’s fields as text or not at all when the server sends other kinds', async () => {
+    const { dal, http, store, global } = signedIn();
+    http.replyBody(
+      wrapped({ ...signInReply, fullName: {}, email: 42, relation: ['Mother'], username: true }),
+    );
+    await expect(dal.ParentSignIn({ username: 'pat', password: 'x' })).resolves.toMatchObject({
+      email: '42',
+    });
+    expect(stored(store, 'UserProfile')).toEqual({
+      userId: 51,
+      email: '42',
+      phoneNo: '03001234567',
+      Student: [{ id: 1 }],
+      imageurl: '/img/p.jpg',
+    });
+    expect(global.SchoolID).toBe(9);
+  });
+
   it('stores nothing for refused credentials, and resolves false when the store refuses the profile', async () => {
     const { dal, http, store } = signedIn();
     http.replyBody(wrapped(0));

@@ -114,10 +114,8 @@ export class GlobalHelpers {
         const joined = joinUnder(this.helperDeps.baseUrl, path);
         if (joined === undefined) throw new Error('The file has no usable path');
         const address = encodeURI(joined);
-        const bytes = await withTimeout(
-          this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
-          'Fetching the file',
-          (signal) => this.helperDeps.http.fetchBytes(address, { signal }),
+        const bytes = await withTimeout(this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, (signal) =>
+          this.helperDeps.http.fetchBytes(address, { signal }),
         );
         const fileName = this.downloadName(path, name);
         if (fileName === '') throw new Error('The file has no usable name');

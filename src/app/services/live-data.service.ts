@@ -635,7 +635,7 @@ export class LiveDataService {
     const run = async (): Promise<T> => {
       url = address();
       // A request that never gets an answer must still end on the operation's failure road.
-      const response = await withTimeout(this.timeoutMs, name, (signal) => send(url, { signal }));
+      const response = await withTimeout(this.timeoutMs, (signal) => send(url, { signal }));
       return interpret(new Reply(decodeOuter(response.text)));
     };
     return run().catch((error: unknown) => {

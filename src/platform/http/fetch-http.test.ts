@@ -101,7 +101,7 @@ describe('withTimeout', () => {
         });
       const http = createFetchHttp(((_: RequestInfo | URL, init?: RequestInit) =>
         hung(init)) as typeof fetch);
-      const outcome = failure(withTimeout(30_000, 'GET /api/x', (s) => http.get(secretUrl, { signal: s })));
+      const outcome = failure(withTimeout(30_000, (s) => http.get(secretUrl, { signal: s })));
       await vi.advanceTimersByTimeAsync(29_999);
       expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
@@ -117,7 +117,7 @@ describe('withTimeout', () => {
   it('passes an answer that comes in time through and leaves no timer behind', async () => {
     vi.useFakeTimers();
     try {
-      await expect(withTimeout(1000, 'x', async () => 'answer')).resolves.toBe('answer');
+      await expect(withTimeout(1000, async () => 'answer')).resolves.toBe('answer');
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();

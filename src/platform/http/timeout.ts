@@ -7,17 +7,13 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
  * Runs one exchange with a deadline: when it passes, the exchange is aborted and the
  * promise rejects with an HttpError of status 0, so every caller takes its failure road.
  */
-export function withTimeout<T>(
-  timeoutMs: number,
-  what: string,
-  work: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
+export function withTimeout<T>(timeoutMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new HttpError(`${what} failed: no answer within ${timeoutMs} ms`, 0));
+      reject(new HttpError(`no answer within ${timeoutMs} ms`, 0));
     }, timeoutMs);
   });
   let running: Promise<T>;
