@@ -171,7 +171,11 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
       });
       res.end('request body too slow', () => req.socket.destroy());
     }, bodyTimeoutMs);
-    const stop = (): void => clearTimeout(timer);
+    // A kept-alive socket carries many requests, so each one takes its listener off again.
+    const stop = (): void => {
+      clearTimeout(timer);
+      req.socket.off('close', stop);
+    };
     req.once('end', stop);
     req.socket.once('close', stop);
   }
