@@ -22,7 +22,11 @@ function contentSecurityPolicyHosts(env: Record<string, string | undefined>): Pl
     .join('');
   return {
     name: 'csp-hosts',
-    transformIndexHtml: (html) => html.replaceAll('%CSP_HOSTS%', hosts),
+    // The dev server injects CSS as <style> elements; the build links style sheets only.
+    transformIndexHtml: (html, ctx) =>
+      html
+        .replaceAll('%CSP_HOSTS%', hosts)
+        .replaceAll('%CSP_DEV_STYLES%', ctx.server ? " 'unsafe-inline'" : ''),
   };
 }
 

@@ -1,5 +1,5 @@
 import { dateTimeText, dayPart, dayText, inRange } from './dates';
-import { encoded, nothing, plain, text, toId, type Reply, type RequestRecord } from './http';
+import { encoded, innerNothing, nothing, plain, text, toId, type Reply, type RequestRecord } from './http';
 import { hashPassword, verifyPassword } from './passwords';
 import type { ParentAccount, SchoolRecord, StudentRecord } from './records';
 import type { SampleState } from './state';
@@ -10,6 +10,8 @@ export interface ApiContext {
   state: SampleState;
   acceptedVersion: string;
   now: () => Date;
+  /** Told each recovery code the server "sends", with the address or number it goes to. */
+  onRecoveryCode?: (contact: string, code: string) => void;
 }
 
 export interface Operation {
@@ -154,12 +156,12 @@ export const operations: Operation[] = [
   {
     method: 'GET',
     path: 'Authentication/SignInService',
-    handle: ({ data, state }) => {
+    handle: async ({ data, state }) => {
       const parent = state.parents.find((p) => p.username === data.username);
       if (
         !parent ||
         typeof data.password !== 'string' ||
-        !verifyPassword(data.password, parent.passwordHash)
+        !(await verifyPassword(data.password, parent.passwordHash))
       ) {
         return encoded(0);
       }
@@ -169,11 +171,11 @@ export const operations: Operation[] = [
   {
     method: 'POST',
     path: 'Authentication/SignUpService',
-    handle: ({ data, state }) => {
+    handle: async ({ data, state }) => {
       const username = text(data.username);
       const password = text(data.password);
       const first = state.student(data.StudentID);
-      if (!username || !password || !first || first.SchoolCode !== data.SchoolCode) return nothing();
+      if (!username || !password || !first || first.SchoolCode !== data.SchoolCode) return innerNothing();
       const phone = phoneKey(data.phoneNo);
       const email = text(data.email);
       if (phone && state.parents.some((p) => phoneKey(p.phoneNo) === phone)) return encoded('phoneno exist');
@@ -184,7 +186,7 @@ export const operations: Operation[] = [
       const parent: ParentAccount = {
         userId: state.nextId(),
         username,
-        passwordHash: hashPassword(password),
+        passwordHash: await hashPassword(password),
         fullName: text(data.name),
         email,
         phoneNo: text(data.phoneNo),
@@ -215,15 +217,15 @@ export const operations: Operation[] = [
   {
     method: 'GET',
     path: 'authentication/updateprofile',
-    handle: ({ data, state }) => {
+    handle: async ({ data, state }) => {
       const parent = state.parent(data.AppUserID);
       if (!parent) return encoded(0);
       const oldPassword = text(data.oldPassword);
       // With a current password the request is about the password only (a check, or a change when a new one comes).
       if (oldPassword !== '') {
-        if (!verifyPassword(oldPassword, parent.passwordHash)) return encoded('WrongPassword');
+        if (!(await verifyPassword(oldPassword, parent.passwordHash))) return encoded('WrongPassword');
         const newPassword = text(data.password);
-        if (newPassword !== '') parent.passwordHash = hashPassword(newPassword);
+        if (newPassword !== '') parent.passwordHash = await hashPassword(newPassword);
         return encoded(1);
       }
       const email = text(data.email);
@@ -239,15 +241,17 @@ export const operations: Operation[] = [
   {
     method: 'GET',
     path: 'authentication/forgetpassword',
-    handle: ({ data, state }) => {
+    handle: ({ data, state, onRecoveryCode }) => {
       const email = text(data.UserEmail);
       const phone = phoneKey(data.UserPhoneNo);
       const parent = state.parents.find(
         (p) => (email !== '' && sameText(p.email, email)) || (phone !== '' && phoneKey(p.phoneNo) === phone),
       );
       if (!parent) return encoded(0);
-      // Nothing is sent: the code is the server's fixed recovery code.
-      state.recovery = { requestedBy: parent.userId, verified: null };
+      // Nothing is really sent; the code is handed to whoever listens for it.
+      const contact = email !== '' ? `email:${email.trim().toLowerCase()}` : `phone:${phone}`;
+      const code = state.requestRecovery(contact, parent.userId);
+      onRecoveryCode?.(contact, code);
       return encoded(1);
     },
   },
@@ -255,21 +259,18 @@ export const operations: Operation[] = [
     method: 'GET',
     path: 'authentication/codeverification',
     handle: ({ data, state }) => {
-      const { requestedBy } = state.recovery;
-      if (requestedBy === null || data.VerificationCode !== state.recoveryCode) return encoded(0);
-      state.recovery = { requestedBy: null, verified: requestedBy };
-      return encoded({ AppUserID: requestedBy });
+      const userId = state.verifyRecovery(data.VerificationCode);
+      return userId === null ? encoded(0) : encoded({ AppUserID: userId });
     },
   },
   {
     method: 'GET',
     path: 'authentication/resetpassword',
-    handle: ({ data, state }) => {
+    handle: async ({ data, state }) => {
       const parent = state.parent(data.AppUserID);
       const password = text(data.Password);
-      if (!parent || password === '' || state.recovery.verified !== parent.userId) return encoded(0);
-      parent.passwordHash = hashPassword(password);
-      state.recovery = { requestedBy: null, verified: null };
+      if (!parent || password === '' || !state.takeVerifiedRecovery(parent.userId)) return encoded(0);
+      parent.passwordHash = await hashPassword(password);
       return encoded(1);
     },
   },
@@ -405,11 +406,11 @@ export const operations: Operation[] = [
       const from = dayPart(text(data.LeaveFromDate));
       const till = dayPart(text(data.LeaveTillDate));
       const id = toId(data.LeaveApplicationID) ?? 0;
-      if (!selected || !type || !from || !till) return nothing();
+      if (!selected || !type || !from || !till) return innerNothing();
       const own = state.data.leaveApplications.filter((a) => a.studentId === selected.StudentId);
       const existing = id > 0 ? own.find((a) => a.record.leaveapplicationid === id) : undefined;
       // Only a pending application of this child can change.
-      if (id > 0 && existing?.record.status !== 'Pending') return nothing();
+      if (id > 0 && existing?.record.status !== 'Pending') return innerNothing();
       const clash = own.some(
         (a) => a !== existing && datesOverlap(from, till, a.record.leavefromdate, a.record.leavetilldate),
       );
@@ -583,7 +584,7 @@ function nextEvent({ data, state, now }: ApiContext): Reply {
     .map((e) => e.record)
     .sort((a, b) => a.date.localeCompare(b.date));
   const next = events.find((e) => dayPart(e.date) >= today) ?? events[events.length - 1];
-  return next ? encoded(next) : nothing();
+  return next ? encoded(next) : innerNothing();
 }
 
 export const operationByPath = new Map(operations.map((op) => [op.path, op]));

@@ -18,8 +18,12 @@ export interface SampleServerOptions {
   latencyMs?: number;
   /** The only app version the version check accepts. */
   acceptedVersion?: string;
-  /** The code the forgot-password request pretends to send. */
+  /** The code the forgot-password request pretends to send (while no other parent holds it). */
   recoveryCode?: string;
+  /** Told each recovery code "sent", in place of a mail or text message. */
+  onRecoveryCode?: (contact: string, code: string) => void;
+  /** How long a request may take to arrive in full before its connection is closed. */
+  bodyTimeoutMs?: number;
   /** The built app, served at "/". */
   distDir?: string;
   /** Logos, photos and attachments, served under the portal's "files/". */
@@ -54,17 +58,36 @@ async function seedPhotos(filesDir: string): Promise<Map<string, StoredPhoto>> {
 
 const notFound = (): RequestProblem => new RequestProblem(404, 'not found');
 
+/** Vite names built assets with a content hash, so a name never changes its content. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+const CACHE_CONTROL: Record<NonNullable<Reply['cache']>, string> = {
+  'no-store': 'no-store',
+  'no-cache': 'no-cache',
+  immutable: 'public, max-age=31536000, immutable',
+};
+
+// What a meta tag cannot say: no framing by other pages, and no address sent on as referrer.
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export async function createSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
   const distDir = options.distDir ?? path.resolve(here, '..', 'dist');
   const filesDir = options.filesDir ?? path.join(here, 'files');
   const now = options.now ?? (() => new Date());
   const acceptedVersion = options.acceptedVersion ?? '2.9';
   const latency = Math.max(0, options.latencyMs ?? 0);
-  const state = new SampleState(
+  const state = await SampleState.create(
     buildFixtures(now()),
     options.recoveryCode ?? DEFAULT_RECOVERY_CODE,
     await seedPhotos(filesDir),
   );
+  const onRecoveryCode = options.onRecoveryCode;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 10_000;
 
   async function route(req: IncomingMessage, url: URL): Promise<Reply> {
     const method = req.method ?? 'GET';
@@ -75,10 +98,10 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
       const operation = operationByPath.get(pathname.slice('/api/'.length));
       if (!operation || operation.method !== method) throw notFound();
       if (operation.method === 'GET') {
-        return operation.handle({ data: queryRecord(url), state, acceptedVersion, now });
+        return operation.handle({ data: queryRecord(url), state, acceptedVersion, now, onRecoveryCode });
       }
       const { data, form } = await formRecord(req, url);
-      return operation.handle({ data, form, state, acceptedVersion, now });
+      return operation.handle({ data, form, state, acceptedVersion, now, onRecoveryCode });
     }
 
     if (pathname.startsWith('/portal/')) {
@@ -95,16 +118,16 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     }
     const file = await fileUnder(distDir, pathname);
     if (!file) throw notFound();
-    return file;
+    return { ...file, cache: HASHED_ASSET.test(pathname) ? 'immutable' : 'no-cache' };
   }
 
   function send(res: ServerResponse, reply: Reply): void {
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     res.writeHead(reply.status ?? 200, {
+      ...SECURITY_HEADERS,
       'Content-Type': reply.type,
       'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': CACHE_CONTROL[reply.cache ?? 'no-store'],
     });
     res.end(body);
   }
@@ -113,6 +136,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     // Only the method and the path: query values and form fields carry passwords.
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (!options.quiet) console.log(`${req.method} ${url.pathname}`);
+    watchSlowBody(req, res);
     let reply: Reply;
     try {
       reply = await route(req, url);
@@ -130,6 +154,30 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     req.resume();
     if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
     if (!res.headersSent && !res.destroyed) send(res, reply);
+  }
+
+  /** A client that announces more body than it sends gets 408 and loses the connection. */
+  function watchSlowBody(req: IncomingMessage, res: ServerResponse): void {
+    const timer = setTimeout(() => {
+      if (req.complete) return;
+      if (res.headersSent) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(408, {
+        ...SECURITY_HEADERS,
+        'Content-Type': 'text/plain; charset=utf-8',
+        Connection: 'close',
+      });
+      res.end('request body too slow', () => req.socket.destroy());
+    }, bodyTimeoutMs);
+    // A kept-alive socket carries many requests, so each one takes its listener off again.
+    const stop = (): void => {
+      clearTimeout(timer);
+      req.socket.off('close', stop);
+    };
+    req.once('end', stop);
+    req.socket.once('close', stop);
   }
 
   const server = createServer((req, res) => {

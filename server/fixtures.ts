@@ -5,7 +5,8 @@
  *
  * Sample sign-in: username "ayesha", password SAMPLE_PARENT_PASSWORD below.
  * Password recovery: the forgot-password request "sends" the code SAMPLE_RECOVERY_CODE
- * (setting SAMPLE_RECOVERY_CODE, default "24680"); nothing is really sent.
+ * (setting SAMPLE_RECOVERY_CODE, default "24680"); nothing is really sent. While one parent's
+ * code is pending, another parent who asks gets a fresh code of its own.
  * Onboarding: school code "GRN01", then the unregistered student app id "BQ4W9".
  */
 import { addDays, dateTimeText, dayText, MONTH_NAMES } from './dates';

@@ -19,6 +19,8 @@ export interface Reply {
   status?: number;
   type: string;
   body: string | Buffer;
+  /** How the browser may keep it: API answers are never kept (the default). */
+  cache?: 'no-store' | 'no-cache' | 'immutable';
 }
 
 export type RequestRecord = Record<string, unknown>;
@@ -33,6 +35,14 @@ export function encoded(value: unknown): Reply {
 /** The API's "nothing to give": an empty text, so the first decoding already finds nothing. */
 export function nothing(): Reply {
   return { type: JSON_TYPE, body: JSON.stringify('') };
+}
+
+/**
+ * "Nothing" for operations the app judges on the inner value (sign-up, leave save, events):
+ * the wrapped null, which the second decoding reads as no value.
+ */
+export function innerNothing(): Reply {
+  return encoded(null);
 }
 
 /** Replies that the app decodes once (the feedback save and the portal's challan service). */

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { toId } from './http';
 import type { SampleData } from './fixtures';
 import { hashPassword } from './passwords';
@@ -16,22 +17,64 @@ export class SampleState {
   readonly parents: ParentAccount[];
   /** Parents' photos by name ("images/parents/..."), served under the image root. */
   readonly photos: Map<string, StoredPhoto>;
-  /** Password recovery: the parent who asked for a code, and the one whose code was verified. */
-  recovery: { requestedBy: number | null; verified: number | null } = { requestedBy: null, verified: null };
+  /** Codes sent and not yet used, by the e-mail address or phone number that asked. */
+  private readonly recoveryRequests = new Map<string, { userId: number; code: string }>();
+  /** Parents whose code was verified and who may now set a new password once. */
+  private readonly verifiedRecoveries = new Set<number>();
   private lastId = 100_000;
 
-  constructor(
-    fixtures: SampleData,
+  private constructor(
+    tables: Tables,
+    parents: ParentAccount[],
     readonly recoveryCode: string,
     photos: Map<string, StoredPhoto>,
   ) {
-    const { parents, ...tables } = structuredClone(fixtures);
     this.data = tables;
-    this.parents = parents.map(({ password, ...rest }) => ({
-      ...rest,
-      passwordHash: hashPassword(password),
-    }));
+    this.parents = parents;
     this.photos = photos;
+  }
+
+  static async create(
+    fixtures: SampleData,
+    recoveryCode: string,
+    photos: Map<string, StoredPhoto>,
+  ): Promise<SampleState> {
+    const { parents, ...tables } = structuredClone(fixtures);
+    const accounts = await Promise.all(
+      parents.map(async ({ password, ...rest }) => ({ ...rest, passwordHash: await hashPassword(password) })),
+    );
+    return new SampleState(tables, accounts, recoveryCode, photos);
+  }
+
+  /**
+   * Files a recovery request and answers the code "sent" for it. The configured code goes
+   * out unless another pending request holds it; then a fresh one does, so that every code
+   * names exactly one parent.
+   */
+  requestRecovery(contact: string, userId: number): string {
+    this.recoveryRequests.delete(contact);
+    const taken = new Set([...this.recoveryRequests.values()].map((r) => r.code));
+    let code = this.recoveryCode;
+    while (taken.has(code)) code = String(randomInt(0, 100_000)).padStart(5, '0');
+    this.recoveryRequests.set(contact, { userId, code });
+    return code;
+  }
+
+  /** The parent a code was sent for, now allowed one reset; null for a code nobody was sent. */
+  verifyRecovery(code: unknown): number | null {
+    for (const [contact, request] of this.recoveryRequests) {
+      if (request.code === code) {
+        this.recoveryRequests.delete(contact);
+        this.verifiedRecoveries.add(request.userId);
+        return request.userId;
+      }
+    }
+    return null;
+  }
+
+  /** Uses up the parent's verified recovery; false when there is none. */
+  takeVerifiedRecovery(userId: number): boolean {
+    return this.verifiedRecoveries.delete(userId);
   }
 
   nextId(): number {

@@ -112,7 +112,7 @@ describe('first-screen decision', () => {
       name: 'the server reports no active student: the stored list goes',
       stored: everything,
       version: wire(1),
-      active: '',
+      active: '""',
       root: '/pg-add-child',
       keys: { SchoolData: [school], UserProfile: parent },
       list: [],

@@ -11,7 +11,11 @@ export interface Environment {
   StoreUrl: string;
   /** The maker's web site. */
   MakerUrl: string;
+  /** How long one server exchange may take before it counts as failed (default 30 s). */
+  RequestTimeoutMs?: number;
 }
+
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -22,6 +26,11 @@ function fromEnv(name: string, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function positiveNumber(name: string, fallback: number): number {
+  const value = Number(fromEnv(name, ''));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export function readEnvironment(): Environment {
   return {
     production: import.meta.env.PROD,
@@ -30,6 +39,7 @@ export function readEnvironment(): Environment {
     ImageUrl: withSlash(fromEnv('VITE_IMAGE_URL', '/')),
     StoreUrl: fromEnv('VITE_STORE_URL', 'https://example.org/store/parents-app'),
     MakerUrl: fromEnv('VITE_MAKER_URL', 'https://example.org/'),
+    RequestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS),
   };
 }
 

@@ -77,6 +77,40 @@ describe('sign-in and account', () => {
     );
   });
 
+  it.each([
+    ['a photo name', 'p.jpg', '/img/p.jpg'],
+    ['no photo (null)', null, undefined],
+    ['no photo (empty)', '', undefined],
+    ['no photo (missing)', undefined, undefined],
+    ['a name that climbs out of the photo root', '../../api/x.png', undefined],
+    ['a name on another host', 'https://elsewhere.example/p.jpg', undefined],
+  ])('stores the photo address for %s', async (_label, imageurl, address) => {
+    const { dal, http, store } = signedIn();
+    http.replyBody(wrapped({ ...signInReply, imageurl }));
+    await dal.ParentSignIn({ username: 'pat', password: 'x' });
+    const profile = stored(store, 'UserProfile') as Record<string, unknown>;
+    expect(profile.imageurl).toBe(address);
+    expect('imageurl' in profile).toBe(address !== undefined);
+  });
+
+  it('stores the parent’s fields as text or not at all when the server sends other kinds', async () => {
+    const { dal, http, store, global } = signedIn();
+    http.replyBody(
+      wrapped({ ...signInReply, fullName: {}, email: 42, relation: ['Mother'], username: true }),
+    );
+    await expect(dal.ParentSignIn({ username: 'pat', password: 'x' })).resolves.toMatchObject({
+      email: '42',
+    });
+    expect(stored(store, 'UserProfile')).toEqual({
+      userId: 51,
+      email: '42',
+      phoneNo: '03001234567',
+      Student: [{ id: 1 }],
+      imageurl: '/img/p.jpg',
+    });
+    expect(global.SchoolID).toBe(9);
+  });
+
   it('stores nothing for refused credentials, and resolves false when the store refuses the profile', async () => {
     const { dal, http, store } = signedIn();
     http.replyBody(wrapped(0));
@@ -306,7 +340,7 @@ describe('per-owner list caches', () => {
       ]),
     );
     store.data.set('MessageList', '[{"StudentId":11,"MessageList":[1]}]');
-    http.replyBody('');
+    http.replyBody('""');
     await expect(dal.DueChallan()).resolves.toBeUndefined();
     await dal.GetMessage(true, 'a', 'b');
     await settle();
@@ -379,20 +413,21 @@ describe('per-owner list caches', () => {
 
 describe('whole-list keys', () => {
   it.each([
-    ['GetNotification', (d: DalService) => d.GetNotification(), 'NotificationList'],
-    ['NewsList', (d: DalService) => d.NewsList(request), 'NewsList'],
+    ['GetNotification', (d: DalService) => d.GetNotification(), 'NotificationList', wrapped([])],
+    ['NewsList', (d: DalService) => d.NewsList(request), 'NewsList', '""'],
     [
       'AttendanceService',
       (d: DalService) => d.AttendanceService({ month: 2, year: 2025 }),
       'AttendanceRecord',
+      wrapped([]),
     ],
-  ])('%s writes the list when one came and keeps the last one otherwise', async (_name, call, key) => {
+  ])('%s writes the list when one came and keeps the last one otherwise', async (_name, call, key, none) => {
     const { dal, http, store } = signedIn();
     http.replyBody(wrapped([{ n: 1 }]));
     await call(dal);
     await settle();
     expect(stored(store, key)).toEqual([{ n: 1 }]);
-    http.replyBody('');
+    http.replyBody(none);
     await expect(call(dal)).resolves.toBeUndefined();
     await settle();
     expect(stored(store, key)).toEqual([{ n: 1 }]);
@@ -401,7 +436,7 @@ describe('whole-list keys', () => {
   it('writes the feedback result even when it is no value', async () => {
     const { dal, http, store, ls } = signedIn();
     store.data.set('Feedback', '[{"feedbackid":1}]');
-    http.replyBody('');
+    http.replyBody('""');
     await expect(dal.FeedbackList({} as never)).resolves.toBeUndefined();
     await expect(ls.getObject('Feedback')).resolves.toBeUndefined();
   });

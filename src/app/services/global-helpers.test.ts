@@ -25,6 +25,7 @@ function rig(
     fetchBytes?: (url: string) => Promise<Blob>;
     write?: () => Promise<void>;
     open?: (url: string) => Promise<void>;
+    timeoutMs?: number;
   } = {},
 ): Rig {
   const log: string[] = [];
@@ -64,6 +65,7 @@ function rig(
     },
     baseUrl: '/portal/',
     isAndroid: over.isAndroid ?? true,
+    timeoutMs: over.timeoutMs,
   };
   return { helpers: new GlobalHelpers(deps), log, toasts, loading, fetched, written, opened };
 }
@@ -130,6 +132,11 @@ describe('downloadDoc', () => {
       'Error downloading file{}',
     ],
     ['a refused write', { write: () => Promise.reject(new Error('disk full')) }, 'Error downloading file{}'],
+    [
+      'a portal that never answers',
+      { fetchBytes: () => new Promise<Blob>(() => undefined), timeoutMs: 20 },
+      'Error downloading file{"status":0}',
+    ],
   ])('tells of %s in the error toast', async (_label, over, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const r = rig(over);
@@ -142,17 +149,27 @@ describe('downloadDoc', () => {
 
   it.each([
     ['a name that already has the extension', 'x/Report.pdf', 'Report.pdf', 'Report.pdf.pdf'],
-    [
-      'a path without a period (the whole path is the extension)',
-      'files/report',
-      'Challan',
-      'Challan.filesreport',
-    ],
+    ['a path without a period, by its own last segment', 'files/report', 'Challan', 'report'],
+    ['a dotted folder over a file without an extension', 'v1.2/files/report?x=1', 'Challan', 'report'],
+    ['a name with a right-to-left override', 'x/a.pdf', 'invoice\u202Efdp.exe', 'invoicefdp.exe.pdf'],
     ['a name that tries to leave the folder', 'x/a.pdf', '../../etc/passwd', 'etcpasswd.pdf'],
   ])('names %s safely', async (_label, path, name, fileName) => {
     const r = rig();
     await r.helpers.downloadDoc(path, name);
     expect(r.written.map((w) => w.fileName)).toEqual([fileName]);
+  });
+
+  it.each([
+    ['climbs out of the portal', '../../etc/passwd.pdf'],
+    ['carries another scheme', 'https://elsewhere.example/a.pdf'],
+    ['is empty', ''],
+  ])('fetches nothing when the path %s', async (_label, path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig();
+    await r.helpers.downloadDoc(path, 'a');
+    expect(r.fetched).toEqual([]);
+    expect(r.toasts.shown.map((t) => t.message)).toEqual(['Error downloading file{}']);
+    expect(r.log.at(-1)).toBe('loading:dismiss');
   });
 
   it('skips the permission question off Android', async () => {
@@ -172,8 +189,19 @@ describe('safeFileName', () => {
     ['a\u0000b\nc\u007f.pdf', 'abc.pdf'],
     ['a....b.pdf', 'ab.pdf'],
     ['...', ''],
+    ['a\u202Bb\u2066c\u200Fd\u061C.pdf', 'abcd.pdf'],
   ])('%j → %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['ASCII', 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    ['two-byte letters, cut on whole letters', 'é'.repeat(200) + '.pdf', 'é'.repeat(125) + '.pdf'],
+    ['four-byte signs', '😀'.repeat(70) + '.docx', '😀'.repeat(62) + '.docx'],
+    ['no extension', 'b'.repeat(256), 'b'.repeat(255)],
+  ])('cuts a long name (%s) to 255 bytes and keeps the extension', (_label, name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+    expect(new TextEncoder().encode(safeFileName(name)).length).toBeLessThanOrEqual(255);
   });
 });
 
@@ -232,6 +260,10 @@ describe('openLink', () => {
     ['data:text/html,<b>x</b>', [], false],
     ['mailto:office@school.example', [], false],
     ['/pg-login', [], false],
+    ['www.school.example', ['https://www.school.example/'], true],
+    [' WWW.School.example/fees ', ['https://www.school.example/fees'], true],
+    ['ftp://files.school.example', [], false],
+    ['school.example', [], false],
     ['', [], true],
     ['   ', [], true],
   ])('%j', async (url, opened, silent) => {
@@ -264,8 +296,17 @@ describe('ConvertSpecificTextURL', () => {
     ['https://www.school.com/x', a('https://www.school.com/x')],
     ['http://-bad and www.-bad', 'http://-bad and www.-bad'],
     ['mail x@www.a.com', `mail x@${a('https://www.a.com', 'www.a.com')}`],
+    ['https://forms.example/r?next=www.x.org', a('https://forms.example/r?next=www.x.org')],
+    [
+      'http://a.example/?u=1&w=WWW.b.org then www.c.org',
+      `${a('http://a.example/?u=1&w=WWW.b.org')} then ${a('https://www.c.org', 'www.c.org')}`,
+    ],
   ])('%j', (text, markup) => {
     expect(rig().helpers.ConvertSpecificTextURL(text)).toBe(markup);
+  });
+
+  it.each([null, undefined])('gives an empty text for %s', (text) => {
+    expect(rig().helpers.ConvertSpecificTextURL(text)).toBe('');
   });
 
   it('keeps only its own links, to web addresses, once sanitized', () => {

@@ -5,7 +5,9 @@ import type {
   LoadingController,
   ToastController,
 } from '../../platform';
+import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout } from '../../platform/http/timeout';
 import { HttpError } from '../../platform/http/types';
+import { joinUnder } from './portal-path';
 import { ToastService } from './toast.service';
 
 /** What the shared file and link helpers need from the platform. */
@@ -19,13 +21,24 @@ export interface GlobalHelperDeps {
   baseUrl: string;
   /** The storage permission is asked for only on Android. */
   isAndroid: boolean;
+  /** How long a file fetch may take (default 30 s). */
+  timeoutMs?: number;
 }
 
 /** Characters of a web address after its first letter or digit. */
 const ADDRESS_TAIL = String.raw`[A-Za-z0-9_+&@\-#/%?=~|!:,.;]*`;
-const WEB_ADDRESS = new RegExp(String.raw`(?:https?|ftp):\/\/[A-Za-z0-9]${ADDRESS_TAIL}`, 'gi');
-// A www word right after "/" already sits inside an address linked above.
-const WWW_WORD = new RegExp(String.raw`(?<!\/)www\.[A-Za-z0-9]${ADDRESS_TAIL}`, 'gi');
+// Addresses and www words are found in one pass, so a "www." inside an address that is
+// already linked (after "/", "=" or any other character) can never become a second link.
+// A www word right after "/" belongs to the address it sits in.
+const LINKABLE = new RegExp(
+  String.raw`((?:https?|ftp):\/\/[A-Za-z0-9]${ADDRESS_TAIL})|(?<!\/)(www\.[A-Za-z0-9]${ADDRESS_TAIL})`,
+  'gi',
+);
+
+// Bidirectional controls can make "exe.pdf" show as "fdp.exe" in a file list.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/** The longest file name common file systems take, in UTF-8 bytes. */
+const NAME_BYTES = 255;
 
 function anchor(href: string, text: string): string {
   return `<a href="${href}" target="_blank" class="" rel="">${text}</a>`;
@@ -36,10 +49,45 @@ function anchor(href: string, text: string): string {
  * download folder or hide itself.
  */
 export function safeFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
-  let safe = name.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[/\\]/g, '');
+  let safe = name
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(BIDI_CONTROLS, '')
+    .replace(/[/\\]/g, '');
   while (safe.includes('..')) safe = safe.replace(/\.\./g, '');
-  return safe.replace(/^\.+/, '');
+  return fitName(safe.replace(/^\.+/, ''));
+}
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** Cuts the name to NAME_BYTES, from the end of its stem, so that the extension stays. */
+function fitName(name: string): string {
+  if (utf8Length(name) <= NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && utf8Length(name.slice(dot)) < NAME_BYTES ? name.slice(dot) : '';
+  const room = NAME_BYTES - utf8Length(extension);
+  let stem = '';
+  let used = 0;
+  // Whole characters only: a cut through a UTF-8 sequence would leave a broken name.
+  for (const ch of extension ? name.slice(0, dot) : name) {
+    const size = utf8Length(ch);
+    if (used + size > room) break;
+    stem += ch;
+    used += size;
+  }
+  return stem + extension;
+}
+
+/** The path's last segment (query and fragment left off), percent-decoded where it can be. */
+function lastSegment(path: string): string {
+  const cut = path.search(/[?#]/);
+  const segments = (cut === -1 ? path : path.slice(0, cut)).split(/[/\\]/).filter((s) => s !== '');
+  const last = segments[segments.length - 1] ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 /** What of a failure the error toast shows: the status of a refused exchange, nothing of other errors. */
@@ -63,9 +111,13 @@ export class GlobalHelpers {
         return;
       }
       try {
-        const address = encodeURI(this.helperDeps.baseUrl + path);
-        const bytes = await this.helperDeps.http.fetchBytes(address);
-        const fileName = safeFileName(`${name}.${this.getFileExtension(path)}`);
+        const joined = joinUnder(this.helperDeps.baseUrl, path);
+        if (joined === undefined) throw new Error('The file has no usable path');
+        const address = encodeURI(joined);
+        const bytes = await withTimeout(this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, (signal) =>
+          this.helperDeps.http.fetchBytes(address, { signal }),
+        );
+        const fileName = this.downloadName(path, name);
         if (fileName === '') throw new Error('The file has no usable name');
         await this.helperDeps.files.writeDownload(fileName, bytes);
         await toasts.ShowPlain('File downloaded in Download Folder');
@@ -79,6 +131,17 @@ export class GlobalHelpers {
       if (loading)
         await loading.dismiss().catch((error: unknown) => console.error('Loading indicator failed:', error));
     }
+  }
+
+  /**
+   * The caller's name with the file's extension; a file whose last path segment has no
+   * extension keeps that segment as its name rather than getting an invented one.
+   */
+  private downloadName(path: string, name: string): string {
+    const last = lastSegment(path);
+    const dot = last.lastIndexOf('.');
+    if (dot === -1) return safeFileName(last);
+    return safeFileName(`${name}.${last.slice(dot + 1)}`);
   }
 
   /** The text after the last "."; the whole path when it has none. */
@@ -137,8 +200,10 @@ export class GlobalHelpers {
   async openLink(url: string): Promise<void> {
     if (typeof url !== 'string' || url.trim() === '') return;
     let parsed: URL;
+    // Schools write their sites as "www.school.example"; that is a web address too.
+    const address = /^www\./i.test(url.trim()) ? `https://${url.trim()}` : url;
     try {
-      parsed = new URL(url);
+      parsed = new URL(address);
     } catch {
       console.error('Refused to open a link that is not a full web address');
       return;
@@ -158,9 +223,11 @@ export class GlobalHelpers {
    * Plain server text with its web addresses turned into links. The result is
    * markup: show it only through safeHtml.
    */
-  ConvertSpecificTextURL(text: string): string {
+  ConvertSpecificTextURL(text: string | null | undefined): string {
+    if (typeof text !== 'string') return '';
     const escaped = text.replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    const linked = escaped.replace(WEB_ADDRESS, (address) => anchor(address, address));
-    return linked.replace(WWW_WORD, (word) => anchor(`https://${word}`, word));
+    return escaped.replace(LINKABLE, (_match, address: string | undefined, word: string | undefined) =>
+      address !== undefined ? anchor(address, address) : anchor(`https://${word}`, word ?? ''),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { Environment } from '../../environments/environment';
 import type { Id, StudentRecord } from '../models';
 import { GlobalHelpers, type GlobalHelperDeps } from './global-helpers';
+import { joinUnder } from './portal-path';
 
 /** The one in-memory record of who is signed in, which school and which child. */
 export class GlobalService extends GlobalHelpers {
@@ -35,8 +36,18 @@ export class GlobalService extends GlobalHelpers {
     deps: GlobalHelperDeps,
     readonly env: Environment,
   ) {
-    super(deps);
+    super({ ...deps, timeoutMs: deps.timeoutMs ?? env.RequestTimeoutMs });
     this.UserImageURL = env.ImageUrl;
+  }
+
+  /** The address of a file the portal names by a relative path; undefined when the path is unusable. */
+  portalAddress(path: unknown): string | undefined {
+    return joinUnder(this.env.BaseURL, path);
+  }
+
+  /** The address of a parent's photo by the name the server gave; undefined for none. */
+  imageAddress(name: unknown): string | undefined {
+    return joinUnder(this.UserImageURL, name);
   }
 
   // The side menu's header shows these three, so every write tells its listeners.
@@ -44,7 +55,7 @@ export class GlobalService extends GlobalHelpers {
     return this.name;
   }
   set UName(value: string | undefined) {
-    this.name = value;
+    this.name = shownText(value);
     this.changed();
   }
 
@@ -52,7 +63,7 @@ export class GlobalService extends GlobalHelpers {
     return this.mail;
   }
   set UserEmail(value: string | undefined) {
-    this.mail = value;
+    this.mail = shownText(value);
     this.changed();
   }
 
@@ -60,7 +71,7 @@ export class GlobalService extends GlobalHelpers {
     return this.image;
   }
   set userImage(value: string | undefined) {
-    this.image = value;
+    this.image = shownText(value);
     this.changed();
   }
 
@@ -80,4 +91,10 @@ export class GlobalService extends GlobalHelpers {
       }
     }
   }
+}
+
+/** A stored parent record can predate the checks on server replies, so a shown field takes only text. */
+function shownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }

@@ -512,7 +512,7 @@ const replyCases: ReplyCase[] = [
   ['version true is accepted', (l) => l.FetchAppVersionService(), 'true', true],
   ['version 0 is refused', (l) => l.FetchAppVersionService(), wrapped(0), undefined],
   ['version 2 is refused', (l) => l.FetchAppVersionService(), wrapped(2), undefined],
-  ['active students: empty body', (l) => l.GetActiveStudentService({ data: {} as never }), '', undefined],
+  ['active students: empty text', (l) => l.GetActiveStudentService({ data: {} as never }), '""', undefined],
   ['active students: empty list', (l) => l.GetActiveStudentService({ data: {} as never }), wrapped([]), []],
   [
     'sign-up: a taken e-mail',
@@ -549,8 +549,32 @@ const replyCases: ReplyCase[] = [
   ['recovery code: "0" sends nothing', (l) => l.getForgetPassCode({} as never), wrapped('0'), undefined],
   ['recovery code: sent', (l) => l.getForgetPassCode({} as never), wrapped(1), 1],
   ['reset password: passed on', (l) => l.getResetPassword('x'), wrapped(0), 0],
-  ['all students: empty body', (l) => l.GetAllStudentService({} as never), '', undefined],
+  ['all students: empty text', (l) => l.GetAllStudentService({} as never), '""', undefined],
   ['all students: a list', (l) => l.GetAllStudentService({} as never), wrapped([student]), [student]],
+  [
+    'active students: entries that are no records are dropped, fields made text',
+    (l) => l.GetActiveStudentService({ data: {} as never }),
+    wrapped([7, { ...student, StudentName: 123, Class: { n: 1 } }, 'x', null]),
+    [{ ...student, StudentName: '123' }],
+  ],
+  [
+    'notifications: only entries that are no records is no list',
+    (l) => l.GetNotificationService(),
+    wrapped([1, 'two']),
+    undefined,
+  ],
+  [
+    'school: a logo path that is a record is left out',
+    (l) => l.SchoolVerificationSerivce('XY999'),
+    wrapped(['junk', { schoolcode: 'XY999', schoolid: 3, logourl: {} }]),
+    [{ schoolcode: 'XY999', schoolid: 3 }],
+  ],
+  [
+    'events: the record is checked too',
+    (l) => l.EventsListService('1'),
+    wrapped({ heading: 5, images: [{ src: 'a.png' }, 'b.png'], detail: false }),
+    { heading: '5', images: [{ src: 'a.png' }] },
+  ],
   ['delete student: yes', (l) => l.DeleteStudentService({} as never), wrapped('1'), true],
   ['delete student: no', (l) => l.DeleteStudentService({} as never), wrapped(0), undefined],
   ['notifications: empty list', (l) => l.GetNotificationService(), wrapped([]), undefined],
@@ -602,7 +626,7 @@ const replyCases: ReplyCase[] = [
   ['delete leave: 0', (l) => l.DeleteLeaveApplicationService({} as never), wrapped(0), undefined],
   ['feedback save: decoded once', (l) => l.AddFeedbackService({} as never), '"true"', 'true'],
   ['delete feedback: 1', (l) => l.DeleteFeedbackService({} as never), wrapped(1), 1],
-  ['due challans: empty body', (l) => l.DueChallanService(), '', undefined],
+  ['due challans: empty text', (l) => l.DueChallanService(), '""', undefined],
   ['attendance: empty list', (l) => l.AttendanceService({ month: 1, year: 2025 }), wrapped([]), undefined],
   ['slider images: passed on', (l) => l.AdvertisementListService(), wrapped([{ URL: 'u' }]), [{ URL: 'u' }]],
   [
@@ -696,9 +720,9 @@ describe('LiveDataService replies', () => {
       { StudentID: 11, SchoolCode: 'XY999' },
     ],
     [
-      'student unknown: empty body',
+      'student unknown: empty text',
       verify,
-      '',
+      '""',
       { StudentID: 0 },
       undefined,
       { StudentID: 0, SchoolCode: 'AB123' },
@@ -799,6 +823,8 @@ describe('LiveDataService failures', () => {
     ['a body that is not JSON', (http) => http.replyBody('<html>oops</html>')],
     ['a bare list where the inner value is needed', (http) => http.replyBody('[{"AppUserID":1}]')],
     ['a wrapped text that is not JSON', (http) => http.replyBody('"not json"')],
+    ['a body of zero bytes', (http) => http.replyBody('')],
+    ['a body cut off inside the wrapped record', (http) => http.replyBody('"{\\"AppUserID\\":1,')],
   ];
 
   it.each(failures)(
@@ -839,9 +865,10 @@ describe('reply decoding through the operations', () => {
     ['AnnouncementListSerivce', (l) => l.AnnouncementListSerivce(listRequest)],
   ];
 
-  it('hands back a double-encoded value as itself', async () => {
+  it('hands back a double-encoded value without records or lists as itself', async () => {
+    const plainValue = fc.jsonValue().filter((v) => v === null || typeof v !== 'object');
     await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (value) => {
+      fc.asyncProperty(plainValue, async (value) => {
         const { live, http } = signedIn();
         http.replyBody(wrapped(value));
         await expect(live.EventsListService('1')).resolves.toEqual(JSON.parse(JSON.stringify(value)));

@@ -1,5 +1,6 @@
 import type { Environment } from '../../environments/environment';
-import type { HttpClient, HttpResponse } from '../../platform';
+import type { HttpClient, HttpResponse, RequestOptions } from '../../platform';
+import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout } from '../../platform/http/timeout';
 import type {
   ActiveStudentRequest,
   AdvertisementRecord,
@@ -53,6 +54,7 @@ import {
   isYesForm,
   isZeroForm,
 } from './reply-decoder';
+import { guardList, guardRecord, Shapes, type Shape } from './record-guard';
 import { StorageKeys } from './storage-keys';
 
 /** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
@@ -76,6 +78,7 @@ type PhotoForm<T> = FormRequest<T> & { image: Blob };
  */
 export class LiveDataService {
   private readonly apiUrl: string;
+  private readonly timeoutMs: number;
 
   constructor(
     private readonly http: HttpClient,
@@ -84,6 +87,7 @@ export class LiveDataService {
     private readonly env: Environment,
   ) {
     this.apiUrl = env.ApiUrl;
+    this.timeoutMs = env.RequestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 
   // ----- sign-in, account and start-up -----
@@ -99,8 +103,12 @@ export class LiveDataService {
   }
 
   GetActiveStudentService(form: FormRequest<ActiveStudentRequest>): Promise<StudentRecord[] | undefined> {
-    return this.post('GetActiveStudentService', 'authentication/getactivestudent', form, undefined, (r) =>
-      isEmptyForm(r.outer) ? undefined : (r.inner as StudentRecord[]),
+    return this.post(
+      'GetActiveStudentService',
+      'authentication/getactivestudent',
+      form,
+      undefined,
+      outerEmptyOrList<StudentRecord>(Shapes.student),
     );
   }
 
@@ -112,8 +120,8 @@ export class LiveDataService {
       () => ({ SchoolCode: code, AppVersion: g.AppVersion, AppUserID: -1 }),
       async (r) => {
         if (isEmptyForm(r.outer)) return undefined;
-        const schools = r.inner;
-        if (!isNonEmptyList(schools) || !isRecord(schools[0])) return undefined;
+        const schools = listOf(r.inner, Shapes.school);
+        if (!isNonEmptyList(schools)) return undefined;
         if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
           throw new Error('The school list could not be stored');
         }
@@ -136,9 +144,8 @@ export class LiveDataService {
       }),
       (r) => {
         if (isEmptyForm(r.outer)) return undefined;
-        const student = r.inner;
-        if (!isRecord(student)) return undefined;
-        const record = student as unknown as StudentRecord;
+        const record = guardRecord<StudentRecord>(r.inner, Shapes.student);
+        if (record === undefined) return undefined;
         if (Number(g.StudentID) <= 0) g.StudentID = record.StudentId;
         g.SchoolCode = record.SchoolCode;
         return record;
@@ -161,7 +168,7 @@ export class LiveDataService {
       (r) => {
         const inner = r.inner;
         if (inner === null || isZeroForm(inner) || !isRecord(inner)) return undefined;
-        const reply = withoutPassword(inner) as unknown as SignInReply;
+        const reply = guardRecord<SignInReply>(withoutPassword(inner), Shapes.signIn)!;
         g.AppUserID = reply.AppUserID;
         g.SchoolCode = reply.SchoolCode;
         g.SchoolID = reply.schoolid;
@@ -173,7 +180,7 @@ export class LiveDataService {
   SignUpService(form: FormRequest<SignUpRequest>): Promise<SignUpReply | null> {
     const g = this.global;
     return this.post('SignUpService', 'Authentication/SignUpService', form, undefined, (r) => {
-      const inner = r.inner;
+      const inner = checked(r.inner, Shapes.signUpUser);
       if (isNonEmptyList(inner) && isRecord(inner[0])) g.AppUserID = inner[0].userId as Id;
       return inner as SignUpReply | null;
     });
@@ -248,7 +255,7 @@ export class LiveDataService {
       (r) => {
         const inner = r.inner;
         if (inner === null || isZeroForm(inner) || !isRecord(inner)) return undefined;
-        const reply = withoutPassword(inner) as CodeVerificationReply;
+        const reply = guardRecord<CodeVerificationReply>(withoutPassword(inner), Shapes.codeVerification)!;
         g.AppUserID = reply.AppUserID;
         return reply;
       },
@@ -275,7 +282,7 @@ export class LiveDataService {
       'GetAllStudentService',
       'student/getallstudent',
       () => request,
-      outerEmptyOrInner<StudentRecord[]>,
+      outerEmptyOrList<StudentRecord>(Shapes.student),
     );
   }
 
@@ -302,7 +309,7 @@ export class LiveDataService {
       'GetNotificationService',
       'Notification/NotificationList',
       data,
-      innerNonEmptyList<NotificationRecord>,
+      innerNonEmptyList<NotificationRecord>(Shapes.notification),
     );
   }
 
@@ -322,7 +329,7 @@ export class LiveDataService {
       'GetMessageService',
       'notification/messagelist',
       data,
-      innerNonEmptyList<MessageRecord>,
+      innerNonEmptyList<MessageRecord>(Shapes.message),
     );
   }
 
@@ -335,12 +342,17 @@ export class LiveDataService {
       'AnnouncementListSerivce',
       'Announcement/Announcement',
       () => request,
-      outerEmptyOrInner<AnnouncementRecord[]>,
+      outerEmptyOrList<AnnouncementRecord>(Shapes.announcement),
     );
   }
 
   NewsListSerivce(request: ListRequest): Promise<NewsRecord[] | undefined> {
-    return this.query('NewsListSerivce', 'New/NewsList', () => request, outerEmptyOrInner<NewsRecord[]>);
+    return this.query(
+      'NewsListSerivce',
+      'New/NewsList',
+      () => request,
+      outerEmptyOrList<NewsRecord>(Shapes.announcement),
+    );
   }
 
   /** Events come from the news path; the reply is handed on untested. */
@@ -349,7 +361,7 @@ export class LiveDataService {
       'EventsListService',
       'New/NewsList',
       () => ({ studentId }),
-      (r) => r.inner,
+      (r) => checked(r.inner, Shapes.event),
     );
   }
 
@@ -358,7 +370,7 @@ export class LiveDataService {
       'HomeworkListService',
       'HomeWork/HomeWorkList',
       () => request,
-      outerEmptyOrInner<HomeworkRecord[]>,
+      outerEmptyOrList<HomeworkRecord>(Shapes.homework),
     );
   }
 
@@ -367,7 +379,7 @@ export class LiveDataService {
       'ApplicationTypeListService',
       'leave/leavetype',
       () => this.schoolContext(),
-      outerEmptyOrInner<LeaveTypeRecord[]>,
+      outerEmptyOrList<LeaveTypeRecord>(Shapes.leaveType),
     );
   }
 
@@ -376,7 +388,7 @@ export class LiveDataService {
       'ApplicationListService',
       'leave/getallleaveapplication',
       () => request,
-      outerEmptyOrInner<LeaveApplicationRecord[]>,
+      outerEmptyOrList<LeaveApplicationRecord>(Shapes.leaveApplication),
     );
   }
 
@@ -418,7 +430,7 @@ export class LiveDataService {
       'FeedbackTypeListService',
       'feedback/feedbacktype',
       () => this.schoolContext(),
-      outerEmptyOrInner<FeedbackTypeRecord[]>,
+      outerEmptyOrList<FeedbackTypeRecord>(Shapes.feedbackType),
     );
   }
 
@@ -427,7 +439,7 @@ export class LiveDataService {
       'FeedbackListSerivce',
       'FeedBack/FeedBackList',
       () => request,
-      outerEmptyOrInner<FeedbackRecord[]>,
+      outerEmptyOrList<FeedbackRecord>(Shapes.feedback),
     );
   }
 
@@ -472,7 +484,7 @@ export class LiveDataService {
         AppUserID: g.AppUserID,
         SchoolID: g.SchoolID,
       }),
-      outerEmptyOrInner<DueChallanRecord[]>,
+      outerEmptyOrList<DueChallanRecord>(Shapes.dueChallan),
     );
   }
 
@@ -481,7 +493,7 @@ export class LiveDataService {
       'PaymentHistorySerivce',
       'Challan/PaymentHistory',
       () => request,
-      outerEmptyOrInner<PaymentHistoryRecord[]>,
+      outerEmptyOrList<PaymentHistoryRecord>(Shapes.payment),
     );
   }
 
@@ -499,7 +511,7 @@ export class LiveDataService {
         Year: period.year,
         SchoolID: g.SchoolID,
       }),
-      innerNonEmptyList<AttendanceDayRecord>,
+      innerNonEmptyList<AttendanceDayRecord>(Shapes.attendance),
     );
   }
 
@@ -515,7 +527,7 @@ export class LiveDataService {
         AppUserID: g.AppUserID,
         SchoolID: g.SchoolID,
       }),
-      (r) => r.inner as AdvertisementRecord[] | undefined,
+      (r) => listOf(r.inner, Shapes.advertisement) as AdvertisementRecord[] | undefined,
     );
   }
 
@@ -533,9 +545,9 @@ export class LiveDataService {
           ? `${service}DownloadReceipt?schoolid=${queryValue(schoolId)}&receivepaymentid=${queryValue(receiptId)}`
           : `${service}DownloadChallan?schoolid=${queryValue(schoolId)}&challanno=${queryValue(challanNo)}`;
       },
-      (url) => this.http.get(url),
+      (url, options) => this.http.get(url, options),
       (r) => {
-        const reply = r.outer;
+        const reply = guardRecord<Record<string, unknown>>(r.outer, Shapes.challanDownload);
         if (
           !isRecord(reply) ||
           reply.fileurl === undefined ||
@@ -582,7 +594,7 @@ export class LiveDataService {
     return this.exchange(
       name,
       () => `${this.apiUrl}${path}?JSONArray=${encodeURIComponent(JSON.stringify(record()))}`,
-      (url) => this.http.get(url),
+      (url, options) => this.http.get(url, options),
       interpret,
     );
   }
@@ -591,7 +603,7 @@ export class LiveDataService {
     return this.exchange(
       name,
       () => `${this.apiUrl}${path}`,
-      (url) => this.http.postForm(url, formEnvelope({ data: data() })),
+      (url, options) => this.http.postForm(url, formEnvelope({ data: data() }), options),
       interpret,
     );
   }
@@ -607,7 +619,7 @@ export class LiveDataService {
     return this.exchange(
       name,
       () => `${this.apiUrl}${path}`,
-      (url) => this.http.postForm(url, formEnvelope(request, fileName)),
+      (url, options) => this.http.postForm(url, formEnvelope(request, fileName), options),
       interpret,
     );
   }
@@ -616,13 +628,14 @@ export class LiveDataService {
   private exchange<T>(
     name: string,
     address: () => string,
-    send: (url: string) => Promise<HttpResponse>,
+    send: (url: string, options: RequestOptions) => Promise<HttpResponse>,
     interpret: Interpret<T>,
   ): Promise<T> {
     let url = '';
     const run = async (): Promise<T> => {
       url = address();
-      const response = await send(url);
+      // A request that never gets an answer must still end on the operation's failure road.
+      const response = await withTimeout(this.timeoutMs, (signal) => send(url, { signal }));
       return interpret(new Reply(decodeOuter(response.text)));
     };
     return run().catch((error: unknown) => {
@@ -647,13 +660,25 @@ function queryValue(value: Id): string {
   return encodeURIComponent(String(value));
 }
 
-function outerEmptyOrInner<T>(reply: Reply): T | undefined {
-  return isEmptyForm(reply.outer) ? undefined : (reply.inner as T);
+/** A list's records checked field by field, its non-records dropped; any other value unchanged. */
+function listOf(value: unknown, shape: Shape): unknown {
+  return Array.isArray(value) ? guardList(value, shape) : value;
 }
 
-function innerNonEmptyList<T>(reply: Reply): T[] | undefined {
-  const inner = reply.inner;
-  return isNonEmptyList(inner) ? (inner as T[]) : undefined;
+/** A record or a list of records checked; any other value unchanged. */
+function checked(value: unknown, shape: Shape): unknown {
+  return isRecord(value) ? guardRecord(value, shape) : listOf(value, shape);
+}
+
+function outerEmptyOrList<T>(shape: Shape): Interpret<T[] | undefined> {
+  return (reply) => (isEmptyForm(reply.outer) ? undefined : (listOf(reply.inner, shape) as T[]));
+}
+
+function innerNonEmptyList<T>(shape: Shape): Interpret<T[] | undefined> {
+  return (reply) => {
+    const list = listOf(reply.inner, shape);
+    return isNonEmptyList(list) ? (list as T[]) : undefined;
+  };
 }
 
 function innerYes(reply: Reply): unknown {
@@ -661,8 +686,10 @@ function innerYes(reply: Reply): unknown {
   return isYesForm(inner) ? inner : undefined;
 }
 
+/** The stored photo's name; a reply that holds no text names no photo. */
 function imageName(inner: unknown): string | undefined {
-  return inner === null ? undefined : (inner as string);
+  if (typeof inner === 'string') return inner;
+  return typeof inner === 'number' && Number.isFinite(inner) ? String(inner) : undefined;
 }
 
 function withoutPassword(record: Record<string, unknown>): Record<string, unknown> {

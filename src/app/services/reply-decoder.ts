@@ -6,9 +6,12 @@ export class ReplyDecodeError extends Error {
   }
 }
 
-/** The body decoded as JSON; an empty body is null. */
+/**
+ * The body decoded as JSON. The server says "nothing" in JSON too (an empty string, 0, null),
+ * so a body of zero bytes is a broken exchange, never one of those forms.
+ */
 export function decodeOuter(body: string): unknown {
-  if (body === '') return null;
+  if (body === '') throw new ReplyDecodeError('The reply is empty');
   try {
     return JSON.parse(body) as unknown;
   } catch {

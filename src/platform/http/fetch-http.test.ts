@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './fetch-http';
+import { withTimeout } from './timeout';
 import { HttpError } from './types';
 
 const secretUrl = '/api/Authentication/SignInService?JSONArray=%7B%22password%22%3A%22hunter2%22%7D#frag';
@@ -29,7 +30,7 @@ describe('createFetchHttp', () => {
     const { impl, calls } = fakeFetch(async () => new Response('"\\"1\\""', { status: 200 }));
     const reply = await createFetchHttp(impl).get(secretUrl);
     expect(reply).toEqual({ status: 200, text: '"\\"1\\""' });
-    expect(calls).toEqual([{ url: secretUrl, init: { method: 'GET' } }]);
+    expect(calls).toEqual([{ url: secretUrl, init: { method: 'GET', cache: 'no-store' } }]);
   });
 
   it('posts the FormData itself and sets no Content-Type, so fetch writes the boundary', async () => {
@@ -38,6 +39,7 @@ describe('createFetchHttp', () => {
     form.append('data', '{"a":1}');
     expect(await createFetchHttp(impl).postForm('/api/leave/save', form)).toEqual({ status: 204, text: '' });
     expect(calls[0].init?.method).toBe('POST');
+    expect(calls[0].init?.cache).toBe('no-store');
     expect(calls[0].init?.body).toBe(form);
     expect(calls[0].init?.headers).toBeUndefined();
   });
@@ -85,4 +87,40 @@ describe('createFetchHttp', () => {
       }
     },
   );
+});
+
+describe('withTimeout', () => {
+  it('aborts a hung exchange at the deadline and rejects with status 0, without the query', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const hung = (init?: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      const http = createFetchHttp(((_: RequestInfo | URL, init?: RequestInit) =>
+        hung(init)) as typeof fetch);
+      const outcome = failure(withTimeout(30_000, (s) => http.get(secretUrl, { signal: s })));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(signal?.aborted).toBe(true);
+      expect(error.status).toBe(0);
+      expect(error.message).not.toMatch(/hunter2|JSONArray/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes an answer that comes in time through and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      await expect(withTimeout(1000, async () => 'answer')).resolves.toBe('answer');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { HttpError, type HttpClient, type HttpResponse } from './types';
+import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } from './types';
 
 /**
  * The one place that calls fetch. Some server operations carry a password in the
@@ -8,7 +8,8 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
   async function exchange(method: string, url: string, init: RequestInit): Promise<Response> {
     let response: Response;
     try {
-      response = await fetchImpl(url, { ...init, method });
+      // no-store: the browser must not hold a repeat of an identical GET behind the first one.
+      response = await fetchImpl(url, { ...init, method, cache: 'no-store' });
     } catch (error) {
       // The browser's own message can quote the address, so only its kind is kept.
       throw new HttpError(`${method} ${withoutQuery(url)} failed: network error (${errorName(error)})`, 0);
@@ -38,18 +39,22 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
   }
 
   return {
-    async get(url) {
-      return asText('GET', url, await exchange('GET', url, {}));
+    async get(url, options) {
+      return asText('GET', url, await exchange('GET', url, signalOf(options)));
     },
-    async postForm(url, form) {
+    async postForm(url, form, options) {
       // No Content-Type here: fetch writes the multipart boundary into it itself.
-      return asText('POST', url, await exchange('POST', url, { body: form }));
+      return asText('POST', url, await exchange('POST', url, { body: form, ...signalOf(options) }));
     },
-    async fetchBytes(url) {
-      const response = await exchange('GET', url, {});
+    async fetchBytes(url, options) {
+      const response = await exchange('GET', url, signalOf(options));
       return readBody('GET', url, () => response.blob());
     },
   };
+}
+
+function signalOf(options: RequestOptions | undefined): RequestInit {
+  return options?.signal ? { signal: options.signal } : {};
 }
 
 /** The address with its query and fragment cut off. */

@@ -15,11 +15,16 @@ export class HttpError extends Error {
   }
 }
 
+export interface RequestOptions {
+  /** Ends the exchange, body included, when it fires. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
   /** Rejects with HttpError on a failed exchange or a status outside 200-299. */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   /** POST of multipart form data. Same failure rule as get. */
-  postForm(url: string, form: FormData): Promise<HttpResponse>;
+  postForm(url: string, form: FormData, options?: RequestOptions): Promise<HttpResponse>;
   /** Plain fetch of a file as bytes. Same failure rule as get. */
-  fetchBytes(url: string): Promise<Blob>;
+  fetchBytes(url: string, options?: RequestOptions): Promise<Blob>;
 }
