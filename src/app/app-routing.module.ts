@@ -8,7 +8,7 @@ export type AppRoute = RouteDef<AppContext>;
  * router preloads all of them once its first navigation has completed.
  * A route is switched on only when its page module exists: there is no stand-in page.
  */
-// Routes still to come, listed in the route order that the table keeps: pg-dash-board, pg-feedback, pg-feedback-form, pg-announcement, pg-announcement-detail, pg-news, pg-news-detail, pg-events, pg-event-detail, pg-about, pg-home-work-filter, pg-home-work, pg-fees, pg-attendence, pg-notification, pg-home-work-detail, pg-leave-application, pg-leave-form, pg-message, pg-notice-detail.
+// Routes still to come, listed in the route order that the table keeps: pg-dash-board, pg-announcement, pg-announcement-detail, pg-news, pg-news-detail, pg-events, pg-event-detail, pg-home-work-filter, pg-home-work, pg-fees, pg-attendence, pg-notification, pg-home-work-detail, pg-message, pg-notice-detail.
 export const AppRoutingModule: readonly AppRoute[] = [
   { path: '', redirectTo: 'pg-login' },
   {
@@ -28,6 +28,19 @@ export const AppRoutingModule: readonly AppRoute[] = [
       import('./pages/pg-registion-message/pg-registion-message.module').then(
         (m) => m.PgRegistionMessagePageModule,
       ),
+  },
+  {
+    path: 'pg-feedback',
+    load: () => import('./pages/pg-feedback/pg-feedback.module').then((m) => m.PgFeedbackPageModule),
+  },
+  {
+    path: 'pg-feedback-form',
+    load: () =>
+      import('./pages/pg-feedback-form/pg-feedback-form.module').then((m) => m.PgFeedbackFormPageModule),
+  },
+  {
+    path: 'pg-about',
+    load: () => import('./pages/pg-about/pg-about.module').then((m) => m.PgAboutPageModule),
   },
   {
     path: 'pg-add-child',
@@ -63,6 +76,17 @@ export const AppRoutingModule: readonly AppRoute[] = [
     path: 'pg-new-password',
     load: () =>
       import('./pages/pg-new-password/pg-new-password.module').then((m) => m.PgNewPasswordPageModule),
+  },
+  {
+    path: 'pg-leave-application',
+    load: () =>
+      import('./pages/pg-leave-application/pg-leave-application.module').then(
+        (m) => m.PgLeaveApplicationPageModule,
+      ),
+  },
+  {
+    path: 'pg-leave-form',
+    load: () => import('./pages/pg-leave-form/pg-leave-form.module').then((m) => m.PgLeaveFormPageModule),
   },
   {
     path: 'pg-app-version',

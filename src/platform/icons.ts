@@ -32,6 +32,9 @@ import globe from '@phosphor-icons/core/assets/regular/globe.svg?raw';
 import mapPin from '@phosphor-icons/core/assets/regular/map-pin.svg?raw';
 import user from '@phosphor-icons/core/assets/regular/user.svg?raw';
 import lock from '@phosphor-icons/core/assets/regular/lock.svg?raw';
+import plus from '@phosphor-icons/core/assets/regular/plus.svg?raw';
+import caretUp from '@phosphor-icons/core/assets/regular/caret-up.svg?raw';
+import facebookLogo from '@phosphor-icons/core/assets/regular/facebook-logo.svg?raw';
 import plusCircleFill from '@phosphor-icons/core/assets/fill/plus-circle-fill.svg?raw';
 import squaresFourFill from '@phosphor-icons/core/assets/fill/squares-four-fill.svg?raw';
 import booksFill from '@phosphor-icons/core/assets/fill/books-fill.svg?raw';
@@ -72,6 +75,9 @@ const outline: Record<string, string> = {
   'map-pin': mapPin,
   user: user,
   lock: lock,
+  plus: plus,
+  'caret-up': caretUp,
+  'facebook-logo': facebookLogo,
 };
 
 // Filled forms exist only where a screen marks a state with them (menu, tab bar).

@@ -1,0 +1,86 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { icon } from '../../../platform/icons';
+import filterImg from '../../../assets/img/filter.png';
+import './typed-list.css';
+
+/** Headings on the list cards stop at this many characters. */
+const HEADING_LIMIT = 90;
+
+export function shortHeading(text: string | null | undefined): string {
+  const whole = text ?? '';
+  return whole.length > HEADING_LIMIT ? `${whole.slice(0, HEADING_LIMIT)}...` : whole;
+}
+
+/** The header's end control that opens and closes the date filter bar. */
+export function filterButton(onClick: () => void): TemplateResult {
+  return html`<button
+    type="button"
+    class="pf-icon-button tl-filter-button"
+    aria-label="Filter by date"
+    @click=${onClick}
+  >
+    <img src=${filterImg} alt="" width="30" height="30" />
+  </button>`;
+}
+
+export interface ListCard {
+  date: string;
+  heading: string;
+  status: { text: string; tone: string } | undefined;
+  tag: { text: string; tone: string };
+  onDelete: () => void;
+  onOpen: () => void;
+}
+
+/** One record of a list by type: its day and delete cross, its heading, its status and type tag. */
+export function listCard(card: ListCard): TemplateResult {
+  return html`<article class="tl-card">
+    <div class="tl-card-top">
+      <span class="tl-date">${card.date}</span>
+      <button type="button" class="tl-delete" aria-label="Delete" @click=${card.onDelete}>
+        ${icon('x')}
+      </button>
+    </div>
+    <button type="button" class="tl-heading" @click=${card.onOpen}>${card.heading}</button>
+    <button type="button" class="tl-status-line" @click=${card.onOpen}>
+      ${
+        card.status
+          ? html`<span class="tl-status" data-tone=${card.status.tone}>${card.status.text}</span>`
+          : html`<span class="tl-status"></span>`
+      }
+      <span class="tl-tag" data-tone=${card.tag.tone}>${card.tag.text}</span>
+    </button>
+  </article>`;
+}
+
+/** The round add button at the bottom end, above the tab bar. */
+export function addButton(label: string, onClick: () => void): TemplateResult {
+  return html`<button type="button" class="tl-add" aria-label=${label} @click=${onClick}>
+    ${icon('plus')}
+  </button>`;
+}
+
+export interface TypedListFrame {
+  header: TemplateResult;
+  filterOpen: boolean;
+  filter: TemplateResult;
+  segments: TemplateResult | typeof nothing;
+  search: TemplateResult;
+  slider: TemplateResult;
+  add: TemplateResult;
+  footer: TemplateResult | typeof nothing;
+}
+
+/** The lists by type share one frame; the add button floats over the content, not over the tab bar. */
+export function typedListFrame(parts: TypedListFrame): TemplateResult {
+  return html`<div class="pf-page tl-page">
+    ${parts.header}
+    <div class="tl-body">
+      <div class="pf-content pf-content-flush tl-content">
+        ${parts.filterOpen ? parts.filter : html`${parts.segments} ${parts.search} ${parts.slider}`}
+      </div>
+      ${parts.add}
+    </div>
+    ${parts.footer}
+  </div>`;
+}
