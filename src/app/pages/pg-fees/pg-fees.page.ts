@@ -58,6 +58,8 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   private readonly due = new ListLoader<DueChallanRecord>(this, this.ctx.platform.overlays.loading);
   private readonly paid = new ListLoader<PaymentHistoryRecord>(this, this.ctx.platform.overlays.loading);
   private readonly timers = new Set<Timer>();
+  /** A second tap while the question is up asks nothing more. */
+  private asking = false;
 
   get NextDueChallan(): DueChallanRecord[] {
     return this.due.items;
@@ -137,9 +139,11 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   }
 
   async DownloadModal(challanNo: Id, receiptId: Id, question: string): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     const answer = await openConfirmation(this.ctx.platform.overlays.modal, 'titled', {
       mdlTitle: `${question}\n${challanNo}`,
-    });
+    }).finally(() => (this.asking = false));
     if (answer?.dismissed !== 'Yes') return;
     // The client has already logged a failed request; the parent is shown nothing.
     const reply = await this.ctx.live
