@@ -264,8 +264,11 @@ describe('app-pg-fees', () => {
         });
       };
       await tapSegment(m, segment);
+      // A double tap asks once.
+      m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
       m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
       await m.flush();
+      expect(m.modal.created).toHaveLength(1);
       const modal = m.modal.created[0];
       expect(modal.cssClass).toBe('confirmationModal');
       expect((modal.element as unknown as { mdlTitle: string }).mdlTitle).toBe(question);
