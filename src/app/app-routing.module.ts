@@ -47,6 +47,30 @@ export const AppRoutingModule: readonly AppRoute[] = [
     load: () => import('./pages/pg-add-child/pg-add-child.module').then((m) => m.PgAddChildPageModule),
   },
   {
+    path: 'pg-home-work-filter',
+    load: () =>
+      import('./pages/pg-home-work-filter/pg-home-work-filter.module').then(
+        (m) => m.PgHomeWorkFilterPageModule,
+      ),
+  },
+  {
+    path: 'pg-home-work',
+    load: () => import('./pages/pg-home-work/pg-home-work.module').then((m) => m.PgHomeWorkPageModule),
+  },
+  {
+    path: 'pg-fees',
+    load: () => import('./pages/pg-fees/pg-fees.module').then((m) => m.PgFeesPageModule),
+  },
+  {
+    path: 'pg-attendence',
+    load: () => import('./pages/pg-attendence/pg-attendence.module').then((m) => m.PgAttendencePageModule),
+  },
+  {
+    path: 'pg-notification',
+    load: () =>
+      import('./pages/pg-notification/pg-notification.module').then((m) => m.PgNotificationPageModule),
+  },
+  {
     path: 'pg-child-profile',
     load: () =>
       import('./pages/pg-child-profile/pg-child-profile.module').then((m) => m.PgChildProfilePageModule),

@@ -24,6 +24,8 @@ import downloadSimple from '@phosphor-icons/core/assets/regular/download-simple.
 import eye from '@phosphor-icons/core/assets/regular/eye.svg?raw';
 import eyeSlash from '@phosphor-icons/core/assets/regular/eye-slash.svg?raw';
 import caretDown from '@phosphor-icons/core/assets/regular/caret-down.svg?raw';
+import caretLeft from '@phosphor-icons/core/assets/regular/caret-left.svg?raw';
+import caretRight from '@phosphor-icons/core/assets/regular/caret-right.svg?raw';
 import funnel from '@phosphor-icons/core/assets/regular/funnel.svg?raw';
 import bell from '@phosphor-icons/core/assets/regular/bell.svg?raw';
 import phone from '@phosphor-icons/core/assets/regular/phone.svg?raw';
@@ -67,6 +69,8 @@ const outline: Record<string, string> = {
   eye: eye,
   'eye-slash': eyeSlash,
   'caret-down': caretDown,
+  'caret-left': caretLeft,
+  'caret-right': caretRight,
   funnel: funnel,
   bell: bell,
   phone: phone,

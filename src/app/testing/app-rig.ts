@@ -18,6 +18,8 @@ export interface SentRequest {
   path: string;
   /** POST: the form's fields in order. */
   fields?: [string, FormDataEntryValue][];
+  /** GET: the query text after "?", exactly as sent. */
+  query?: string;
 }
 
 /** Encodes a value the way the school server answers: JSON text inside a JSON string. */
@@ -37,7 +39,8 @@ export function fakeHttp(answers: Record<string, Answer>): HttpClient & { sent: 
   return {
     sent,
     get(url) {
-      sent.push({ method: 'GET', path: pathOf(url) });
+      const at = url.indexOf('?');
+      sent.push({ method: 'GET', path: pathOf(url), ...(at < 0 ? {} : { query: url.slice(at + 1) }) });
       return answer(pathOf(url));
     },
     postForm(url, form) {

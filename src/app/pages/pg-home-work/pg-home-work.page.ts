@@ -1,0 +1,124 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { icon } from '../../../platform/icons';
+import filterImg from '../../../assets/img/filter.png';
+import homeworkImg from '../../../assets/img/homeworkimg.png';
+import '../../components/cp-date-filter/cp-date-filter.component';
+import { searchFilter } from '../../components/search-filter/search-filter.pipe';
+import type { HomeworkRecord, ListRequest } from '../../models';
+import type { DateFilterEvent } from '../../models/date-filter';
+import { formatDisplay, monthBackFrom, today } from '../../services/dates';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { ListLoader } from '../shared/list-loader';
+
+/** The homework set for the selected child's class in a date range, narrowed by typed text. */
+export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
+  @state() searchText = '';
+  @state() IsShowFilter = false;
+  FromDate = monthBackFrom();
+  ToDate = today();
+
+  private readonly list = new ListLoader<HomeworkRecord>(this, this.ctx.platform.overlays.loading);
+
+  get HomeworkList(): HomeworkRecord[] {
+    return this.list.items;
+  }
+
+  pageCreated(): void {
+    void this.GetHomework();
+  }
+
+  async GetHomework(): Promise<void> {
+    const g = this.ctx.global;
+    const request: ListRequest = {
+      SchoolCode: g.SchoolCode,
+      SchoolID: g.SchoolID,
+      StudentID: g.StudentID,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      fromDate: this.FromDate,
+      toDate: this.ToDate,
+    };
+    let answer: unknown;
+    const taken = await this.list.load(async () => (answer = await this.ctx.dal.HomeworkList(request)));
+    if (!taken) return;
+    if (answer === undefined || answer === null) {
+      // No data keeps an open date filter open, so the parent can pick another range.
+      void this.ctx.toast.Showtoast('Record is not exist', 'error');
+      return;
+    }
+    this.IsShowFilter = false;
+  }
+
+  GetFilterDate(event: DateFilterEvent): void {
+    this.FromDate = event.fromdate;
+    this.ToDate = event.todate;
+    void this.GetHomework();
+  }
+
+  ShowFilter(): void {
+    this.IsShowFilter = !this.IsShowFilter;
+  }
+
+  HomeworkDetail(record: HomeworkRecord): void {
+    this.open(['pg-home-work-detail', { data: JSON.stringify(record) }]);
+  }
+
+  private onSearch(event: Event): void {
+    this.searchText = (event.target as HTMLInputElement).value;
+  }
+
+  private card(record: HomeworkRecord): TemplateResult {
+    return html`<button type="button" class="pf-card hw-card" @click=${() => this.HomeworkDetail(record)}>
+      <span class="hw-card-text">
+        <span class="hw-card-date">${formatDisplay(record.date, 'EE, MMM d, y')}</span>
+        <span class="hw-card-heading">${record.heading}</span>
+      </span>
+      <img class="hw-card-img" src=${homeworkImg} alt="" />
+    </button>`;
+  }
+
+  private listArea(): TemplateResult {
+    const shown = searchFilter.transform(this.HomeworkList, this.searchText) ?? [];
+    return html`<label class="pf-searchbar hw-search">
+        ${icon('magnifying-glass')}
+        <input
+          type="search"
+          placeholder="Search Homework"
+          aria-label="Search Homework"
+          .value=${this.searchText}
+          @input=${this.onSearch}
+        />
+      </label>
+      ${this.list.render<TemplateResult[] | typeof nothing>({
+        ready: () => shown.map((record) => this.card(record)),
+        empty: () => nothing,
+      })}`;
+  }
+
+  protected override render(): TemplateResult {
+    const filter = html`<button
+      type="button"
+      class="pf-icon-button hw-filter"
+      aria-label="Filter"
+      aria-pressed=${this.IsShowFilter ? 'true' : 'false'}
+      @click=${this.ShowFilter}
+    >
+      <img src=${filterImg} alt="" />
+    </button>`;
+    const content = this.IsShowFilter
+      ? html`<app-cp-date-filter
+          @FilterDates=${(e: CustomEvent<DateFilterEvent>) => this.GetFilterDate(e.detail)}
+        ></app-cp-date-filter>`
+      : this.listArea();
+    return this.frame('Homework', content, { end: filter });
+  }
+}
+
+definePage('app-pg-home-work', PgHomeWorkPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-home-work': PgHomeWorkPage;
+  }
+}

@@ -1,0 +1,140 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { icon } from '../../../platform/icons';
+import noNotificationImg from '../../../assets/img/noNotification.png';
+import { searchFilter } from '../../components/search-filter/search-filter.pipe';
+import type { DetailPayload, NotificationRecord } from '../../models';
+import { formatDisplay } from '../../services/dates';
+import { safeHtml } from '../../services/sanitize';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { ListLoader } from '../shared/list-loader';
+
+const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
+
+/** Which page shows a notification: the first rule that matches, compared exactly. */
+export function notificationTarget(
+  record: Pick<NotificationRecord, 'NotificationTag' | 'NotificationTitle'>,
+) {
+  const tag = record.NotificationTag;
+  if (tag === 'Announcement') return 'pg-announcement-detail';
+  if (tag === 'News') return 'pg-news-detail';
+  if (tag === 'HomeWork') return 'pg-home-work-detail';
+  if (CHALLAN_TITLES.includes(record.NotificationTitle)) return 'pg-fees';
+  if (tag === 'Student Notification') return 'pg-notice-detail';
+  return undefined;
+}
+
+/** The parent's notifications, narrowed by typed text; a tap opens the page of its kind. */
+export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
+  @state() IsNotification = true;
+  @state() searchText = '';
+
+  private readonly list = new ListLoader<NotificationRecord>(this, this.ctx.platform.overlays.loading);
+
+  get NotificationArray(): NotificationRecord[] {
+    return this.list.items;
+  }
+
+  pageCreated(): void {
+    void this.GetNotification();
+  }
+
+  async GetNotification(): Promise<void> {
+    const taken = await this.list.load(() => this.ctx.dal.GetNotification());
+    if (!taken) return;
+    if (this.list.status === 'ready') this.IsNotification = true;
+    else if (this.list.status === 'empty') this.IsNotification = false;
+  }
+
+  NotificationDetail(record: NotificationRecord): void {
+    let lstAttachment: unknown = [];
+    if (record.attachment !== undefined && record.attachment !== null && record.attachment !== '') {
+      try {
+        lstAttachment = JSON.parse(record.attachment);
+      } catch {
+        console.error('The notification’s attachment is not JSON');
+        return;
+      }
+    }
+    const target = notificationTarget(record);
+    if (target === undefined) return;
+    const payload: DetailPayload = {
+      date: record.NotificationDate,
+      heading: record.NotificationTitle,
+      detail: record.NotificationDescription,
+      lstAttachment: lstAttachment as DetailPayload['lstAttachment'],
+      isview: record.isview,
+    };
+    if (target === 'pg-notice-detail') payload.NotificationID = record.NotificationID;
+    // The row's own target decides; the server's ridirectto path is never followed.
+    this.open([target, { data: JSON.stringify(payload) }]);
+  }
+
+  private onSearch(event: Event): void {
+    this.searchText = (event.target as HTMLInputElement).value;
+  }
+
+  private tap(event: Event, record: NotificationRecord): void {
+    // A link inside server markup must not take the app elsewhere: the tap opens the row.
+    if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+    this.NotificationDetail(record);
+  }
+
+  private key(event: KeyboardEvent, record: NotificationRecord): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.NotificationDetail(record);
+  }
+
+  private row(record: NotificationRecord): TemplateResult {
+    const shown = CHALLAN_TITLES.includes(record.NotificationTitle)
+      ? record.NotificationDescription
+      : record.NotificationTitle;
+    const tag = record.NotificationTag === 'Student Notification' ? ' Message ' : record.NotificationTag;
+    return html`<div
+      class="pf-card nt-row"
+      role="button"
+      tabindex="0"
+      @click=${(e: Event) => this.tap(e, record)}
+      @keydown=${(e: KeyboardEvent) => this.key(e, record)}
+    >
+      <div class="nt-row-text">
+        <span class="nt-row-date">${formatDisplay(record.NotificationDate, 'EE, MMM d, y')}</span>
+        <div class="nt-row-title">${safeHtml(shown)}</div>
+      </div>
+      <span class="nt-tag">${tag}</span>
+    </div>`;
+  }
+
+  protected override render(): TemplateResult {
+    const shown = searchFilter.transform(this.NotificationArray, this.searchText) ?? [];
+    const content = html`<label class="pf-searchbar nt-search">
+        ${icon('magnifying-glass')}
+        <input
+          type="search"
+          placeholder="Search Notification"
+          aria-label="Search Notification"
+          .value=${this.searchText}
+          @input=${this.onSearch}
+        />
+      </label>
+      ${shown.map((record) => this.row(record))}
+      ${
+        !this.IsNotification && this.NotificationArray.length === 0
+          ? html`<div class="nt-empty">
+              <img src=${noNotificationImg} alt="" />
+              <p>${' No Notification available! '}</p>
+            </div>`
+          : nothing
+      }`;
+    return this.frame('Notification', content, { tabs: false });
+  }
+}
+
+definePage('app-pg-notification', PgNotificationPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-notification': PgNotificationPage;
+  }
+}
