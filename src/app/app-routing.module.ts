@@ -30,6 +30,10 @@ export const AppRoutingModule: readonly AppRoute[] = [
       ),
   },
   {
+    path: 'pg-dash-board',
+    load: () => import('./pages/pg-dash-board/pg-dash-board.module').then((m) => m.PgDashBoardPageModule),
+  },
+  {
     path: 'pg-add-child',
     load: () => import('./pages/pg-add-child/pg-add-child.module').then((m) => m.PgAddChildPageModule),
   },

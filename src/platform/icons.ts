@@ -32,6 +32,8 @@ import globe from '@phosphor-icons/core/assets/regular/globe.svg?raw';
 import mapPin from '@phosphor-icons/core/assets/regular/map-pin.svg?raw';
 import user from '@phosphor-icons/core/assets/regular/user.svg?raw';
 import lock from '@phosphor-icons/core/assets/regular/lock.svg?raw';
+import caretLeft from '@phosphor-icons/core/assets/regular/caret-left.svg?raw';
+import caretRight from '@phosphor-icons/core/assets/regular/caret-right.svg?raw';
 import plusCircleFill from '@phosphor-icons/core/assets/fill/plus-circle-fill.svg?raw';
 import squaresFourFill from '@phosphor-icons/core/assets/fill/squares-four-fill.svg?raw';
 import booksFill from '@phosphor-icons/core/assets/fill/books-fill.svg?raw';
@@ -72,6 +74,8 @@ const outline: Record<string, string> = {
   'map-pin': mapPin,
   user: user,
   lock: lock,
+  'caret-left': caretLeft,
+  'caret-right': caretRight,
 };
 
 // Filled forms exist only where a screen marks a state with them (menu, tab bar).

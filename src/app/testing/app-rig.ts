@@ -16,6 +16,8 @@ export type Answer = string | Error | (() => Promise<HttpResponse>);
 export interface SentRequest {
   method: 'GET' | 'POST';
   path: string;
+  /** GET: the query text as sent (still percent-encoded). */
+  query?: string;
   /** POST: the form's fields in order. */
   fields?: [string, FormDataEntryValue][];
 }
@@ -37,7 +39,8 @@ export function fakeHttp(answers: Record<string, Answer>): HttpClient & { sent: 
   return {
     sent,
     get(url) {
-      sent.push({ method: 'GET', path: pathOf(url) });
+      const at = url.indexOf('?');
+      sent.push({ method: 'GET', path: pathOf(url), ...(at >= 0 ? { query: url.slice(at + 1) } : {}) });
       return answer(pathOf(url));
     },
     postForm(url, form) {
