@@ -27,8 +27,7 @@ const OMAR = child(9002, 17, 1);
 
 const rows = (n: number, extra: (i: number) => object = () => ({})) =>
   Array.from({ length: n }, (_, i) => ({ n: i, ...extra(i) }));
-const dated = (days: number[]) =>
-  days.map((d) => ({ NotificationDate: `${dayBack(d)}T09:00:00` }));
+const dated = (days: number[]) => days.map((d) => ({ NotificationDate: `${dayBack(d)}T09:00:00` }));
 const statuses = (...list: string[]) => list.map((status) => ({ status }));
 
 const NOW = new Date(2026, 2, 10, 10, 0);
@@ -144,9 +143,7 @@ describe('unread badges', () => {
     [
       'leave statuses are compared only where both lists have a position',
       {
-        ApplicationList: [
-          { StudentId: 9001, applicationlist: statuses('Pending', 'Pending', 'Pending') },
-        ],
+        ApplicationList: [{ StudentId: 9001, applicationlist: statuses('Pending', 'Pending', 'Pending') }],
       },
       { [PATHS.leaves]: statuses('Approved', 'Pending') },
       { 'pg-leave-application': '1' },
@@ -199,7 +196,7 @@ describe('unread badges', () => {
     expect(shownBadges(board)).toEqual({ 'pg-announcement': '1' });
   });
 
-  it('stores the whole record under its key, in the record's order', async () => {
+  it('stores the whole record under its key, in the order of its fields', async () => {
     const board = await mountBoard({ NewsList: rows(1) }, { [PATHS.news]: rows(4) });
     const stored = board.stored('AppBadges') as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
@@ -219,8 +216,10 @@ describe('unread badges', () => {
   it('drops the late answers of a superseded run, so one child’s replies never reach another’s tiles', async () => {
     // The first run's replies wait until the second run has started and answered.
     const held: (() => void)[] = [];
-    const late = (value: unknown): Answer => () =>
-      new Promise<HttpResponse>((resolve) => held.push(() => resolve({ status: 200, text: wire(value) })));
+    const late =
+      (value: unknown): Answer =>
+      () =>
+        new Promise<HttpResponse>((resolve) => held.push(() => resolve({ status: 200, text: wire(value) })));
     const answers: Record<string, Answer> = {
       [PATHS.due]: late(rows(3)),
       [PATHS.paid]: late(rows(2)),

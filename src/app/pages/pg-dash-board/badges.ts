@@ -240,9 +240,9 @@ export class DashBadges {
 
   readCache(key: string): Promise<Cached> {
     // A key that is missing or unreadable counts as nothing stored.
-    return this.deps.ls.getObject<unknown>(key).then((value) =>
-      value === undefined ? { stored: false } : { stored: true, value },
-    );
+    return this.deps.ls
+      .getObject<unknown>(key)
+      .then((value) => (value === undefined ? { stored: false } : { stored: true, value }));
   }
 
   store(): void {
@@ -269,10 +269,7 @@ export class DashBadges {
     const g = this.deps.global;
     const entry = Array.isArray(list)
       ? (list as Record<string, unknown>[]).find(
-          (e) =>
-            isObject(e) &&
-            sameId(e.ClassId as Id, g.ClassID) &&
-            sameId(e.SectionId as Id, g.SectionID),
+          (e) => isObject(e) && sameId(e.ClassId as Id, g.ClassID) && sameId(e.SectionId as Id, g.SectionID),
         )
       : undefined;
     counter.PrvCount = entry ? size(entry[field]) : 0;

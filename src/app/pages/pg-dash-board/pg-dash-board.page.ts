@@ -208,9 +208,9 @@ export class PgDashBoardPage extends AppPage<DashContext> {
 
   private bell(): TemplateResult {
     const count = this.badges.bellCount;
-    return html`${count > 0
-        ? html`<span class="pf-badge color-tertiary db-bell-badge">${count}</span>`
-        : nothing}
+    return html`${
+        count > 0 ? html`<span class="pf-badge color-tertiary db-bell-badge">${count}</span>` : nothing
+      }
       <button
         type="button"
         class="pf-icon-button db-bell"
@@ -279,9 +279,13 @@ export class PgDashBoardPage extends AppPage<DashContext> {
       @click=${() => this.open(tile.url)}
     >
       <span class="db-tile-icon">${icon(tile.icon)}</span>
-      ${count > 0
-        ? html`<span class="pf-badge db-tile-badge ${tile.tertiary ? 'color-tertiary' : ''}">${count}</span>`
-        : nothing}
+      ${
+        count > 0
+          ? html`<span class="pf-badge db-tile-badge ${tile.tertiary ? 'color-tertiary' : ''}"
+              >${count}</span
+            >`
+          : nothing
+      }
       <span class="db-tile-label">${tile.label}</span>
     </button>`;
   }
@@ -289,7 +293,12 @@ export class PgDashBoardPage extends AppPage<DashContext> {
   private advertisement(ad: AdvertisementRecord): TemplateResult {
     if (!ad?.URL) return html`<div class="db-ad db-ad-empty"></div>`;
     return html`<div class="db-ad">
-      <button type="button" class="db-ad-button" aria-label="Advertisement" @click=${() => this.openLink(ad.ClickAction)}>
+      <button
+        type="button"
+        class="db-ad-button"
+        aria-label="Advertisement"
+        @click=${() => this.openLink(ad.ClickAction)}
+      >
         <img class="db-ad-image" src=${ad.URL} alt="" />
       </button>
     </div>`;
@@ -300,11 +309,13 @@ export class PgDashBoardPage extends AppPage<DashContext> {
       'Tavo Parent',
       html`${this.schoolCard()} ${this.childCard()}
         <div class="db-tiles">${TILES.map((t) => this.tile(t))}</div>
-        ${this.AdvSliderImages.length > 0
-          ? html`<pf-slider class="db-ads" aria-label="Advertisements" .options=${AD_SLIDER}>
-              ${this.AdvSliderImages.map((ad) => this.advertisement(ad))}
-            </pf-slider>`
-          : nothing}`,
+        ${
+          this.AdvSliderImages.length > 0
+            ? html`<pf-slider class="db-ads" aria-label="Advertisements" .options=${AD_SLIDER}>
+                ${this.AdvSliderImages.map((ad) => this.advertisement(ad))}
+              </pf-slider>`
+            : nothing
+        }`,
       { menu: true, end: this.bell(), contentClass: 'db-content' },
     );
   }
