@@ -130,7 +130,9 @@ test('the side menu opens from the dashboard, and a tile whose page is missing l
   expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
 });
 
-test('a signed-in parent who closes and reopens the app lands on the dashboard again', async ({ app: page }) => {
+test('a signed-in parent who closes and reopens the app lands on the dashboard again', async ({
+  app: page,
+}) => {
   await signIn(page);
   await expect(board(page).locator('.db-school-name')).toHaveText('Greenfield Grammar School');
   expect((await stored(page)).SchoolData).toMatchObject([{ schoolcode: 'GRN01' }]);
