@@ -194,6 +194,7 @@ export class DashBadges {
       },
       // Without a stored entry there is nothing to compare, so the server is not asked.
       ask: () => (storedApplications ? live.ApplicationListService(request) : undefined),
+      askAfterCache: true,
       answered: (fresh) => {
         if (!storedApplications || !Array.isArray(fresh)) return false;
         const shared = Math.min(storedApplications.length, fresh.length);
@@ -306,6 +307,8 @@ interface ChainSteps {
   previous: (value: unknown) => boolean;
   /** The server call; undefined skips it. */
   ask: () => Promise<unknown> | undefined;
+  /** Whether the call depends on what the store holds. */
+  askAfterCache?: boolean;
   /** Takes the server's answer; answers whether to store the record. */
   answered: (answer: unknown) => boolean;
 }
@@ -322,11 +325,17 @@ class BadgeRun {
   }
 
   async chain(key: string, steps: ChainSteps): Promise<void> {
+    // The server is asked before the store answers, so the calls claim the browser's few
+    // connections before the page's pictures do; the store always answers first.
+    const early = steps.askAfterCache ? undefined : steps.ask();
     const cached = await this.badges.readCache(key);
-    if (!this.current()) return;
+    if (!this.current()) {
+      void early?.catch(() => undefined);
+      return;
+    }
     if (cached.stored && steps.previous(cached.value)) this.badges.store();
     this.badges.notify();
-    const asking = steps.ask();
+    const asking = early ?? steps.ask();
     if (!asking) return;
     // The client has already logged a failure; the row then keeps its values.
     const answer = await asking.catch(() => FAILED);
