@@ -1,8 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { current, expect, shownPage, stored, test, typeCode } from './fixtures';
 
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
-
 /** A small solid-colour PNG, made here so the test needs no picture file. */
 function png(width: number, height: number): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -39,9 +37,7 @@ function png(width: number, height: number): Buffer {
 
 test('a new parent registers: school code, student app id, details with a photo, then the message page', async ({
   app: page,
-  expectedErrors,
 }) => {
-  expectedErrors.push(NO_DASHBOARD);
   // Unique details, so that a rerun against a server that is still up registers anew.
   const tag = String(Date.now()).slice(-9);
   await page.goto('/');
@@ -98,8 +94,8 @@ test('a new parent registers: school code, student app id, details with a photo,
   expect(profile.imageurl).toMatch(/images\/parents\/.+/);
   expect(JSON.stringify(await stored(page))).not.toContain('orchard77');
 
-  // 5 seconds later the message page opens the dashboard as the new root; until that page
-  // lands, the attempt ends in the expected navigation error and the message stays.
-  await page.waitForTimeout(5500);
-  expect(await shownPage(page)).toEqual(['app-pg-registion-message']);
+  // 5 seconds later the message page opens the dashboard as the new root.
+  await expect(page).toHaveURL(/#\/pg-dash-board$/, { timeout: 8000 });
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  await expect(current(page).locator('.db-child-name')).toHaveText(['bilal qureshi']);
 });

@@ -2,9 +2,7 @@ import { current, expect, stored, test, typeCode } from './fixtures';
 
 test('a parent who forgot the password gets a code, sets a new password and signs in with it', async ({
   app: page,
-  expectedErrors,
 }) => {
-  expectedErrors.push('Navigation failed: no route for "pg-dash-board"');
   await page.goto('/');
   await page.getByText('Forgot Password?').click();
   await expect(page).toHaveURL(/#\/forgotpassword$/);
@@ -40,6 +38,7 @@ test('a parent who forgot the password gets a code, sets a new password and sign
   await current(page).getByPlaceholder('Enter password here').fill('meadow42');
   await current(page).getByRole('button', { name: 'Login' }).click();
   await expect.poll(async () => (await stored(page)).UserProfile).toBeTruthy();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
   expect(JSON.stringify(await stored(page))).not.toContain('meadow42');
 
   // Give the sample parent the password back, for the other journeys.

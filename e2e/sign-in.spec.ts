@@ -1,14 +1,8 @@
 import { expect, shownPage, stored, test } from './fixtures';
 
-// The dashboard has not landed yet: opening it is expected to fail with this error, and
-// the journey checks everything the sign-in left behind up to that point.
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
-
 test('a registered parent signs in: the profile and the children are stored, without the password', async ({
   app: page,
-  expectedErrors,
 }) => {
-  expectedErrors.push(NO_DASHBOARD);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pg-login$/);
 
@@ -21,7 +15,18 @@ test('a registered parent signs in: the profile and the children are stored, wit
   await expect(page.getByPlaceholder('Enter username here')).toHaveValue('ayesha');
 
   await page.getByPlaceholder('Enter password here').fill('garden123');
+  // The children's list is held back, so the login page can be seen before the dashboard replaces it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/student/getallstudent*', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByPlaceholder('Enter password here').press('Enter');
+  // Accepted credentials empty both inputs.
+  await expect(page.getByPlaceholder('Enter username here')).toHaveValue('');
+  await expect(page.getByPlaceholder('Enter password here')).toHaveValue('');
+  release();
 
   await expect.poll(async () => ((await stored(page)).StudentData as unknown[] | undefined)?.length).toBe(3);
   const store = await stored(page);
@@ -38,7 +43,6 @@ test('a registered parent signs in: the profile and the children are stored, wit
   ]);
   expect(profile.username).toBe('ayesha');
   expect(JSON.stringify(store)).not.toContain('garden123');
-  // Accepted credentials empty both inputs.
-  await expect(page.getByPlaceholder('Enter username here')).toHaveValue('');
-  expect(await shownPage(page)).toEqual(['app-pg-login']);
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
 });

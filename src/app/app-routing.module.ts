@@ -30,6 +30,10 @@ export const AppRoutingModule: readonly AppRoute[] = [
       ),
   },
   {
+    path: 'pg-dash-board',
+    load: () => import('./pages/pg-dash-board/pg-dash-board.module').then((m) => m.PgDashBoardPageModule),
+  },
+  {
     path: 'pg-feedback',
     load: () => import('./pages/pg-feedback/pg-feedback.module').then((m) => m.PgFeedbackPageModule),
   },

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../../../platform';
+import type { StudentRecord } from '../../models';
+import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
+import type { Answer } from '../../testing/app-rig';
+import { PgDashBoardPageModule } from './pg-dash-board.module';
+import type { PgDashBoardPage } from './pg-dash-board.page';
+
+const child = (id: number, classId: number, sectionId: number): StudentRecord => ({
+  StudentId: id,
+  StudentCode: `C${id}`,
+  SchoolCode: 'GRN01',
+  SchoolName: 'Greenfield Grammar School',
+  StudentName: `child ${id}`,
+  ClassId: classId,
+  SectionId: sectionId,
+  Class: `Grade ${classId}`,
+  Section: `S${sectionId}`,
+  Grno: '',
+  Image: '',
+  Dob: '2016-01-01',
+  Gender: 'F',
+});
+
+const ZARA = child(9001, 14, 2);
+const OMAR = child(9002, 17, 1);
+
+const rows = (n: number, extra: (i: number) => object = () => ({})) =>
+  Array.from({ length: n }, (_, i) => ({ n: i, ...extra(i) }));
+const dated = (days: number[]) => days.map((d) => ({ NotificationDate: `${dayBack(d)}T09:00:00` }));
+const statuses = (...list: string[]) => list.map((status) => ({ status }));
+
+const NOW = new Date(2026, 2, 10, 10, 0);
+function dayBack(days: number): string {
+  const d = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Server list sizes by path; a number answers that many rows, null answers nothing. */
+type Server = Partial<Record<string, unknown[] | null | Error>>;
+
+const PATHS = {
+  bell: 'Notification/NotificationList',
+  announcements: 'Announcement/Announcement',
+  news: 'New/NewsList',
+  homework: 'HomeWork/HomeWorkList',
+  leaves: 'leave/getallleaveapplication',
+  due: 'Challan/DueChallan',
+  paid: 'Challan/PaymentHistory',
+  notices: 'notification/messagelist',
+} as const;
+
+function answersOf(server: Server): Record<string, Answer> {
+  const answers: Record<string, Answer> = {};
+  for (const [path, value] of Object.entries(server)) {
+    if (value instanceof Error) answers[path] = value;
+    else answers[path] = wire(value === null ? '' : value);
+  }
+  return answers;
+}
+
+/** The badges the dashboard shows, by tile route (and "bell"). */
+function shownBadges(board: MountedPage<PgDashBoardPage>): Record<string, string> {
+  const shown: Record<string, string> = {};
+  const bell = board.page.querySelector('.db-bell-badge');
+  if (bell) shown.bell = bell.textContent!.trim();
+  for (const tile of board.page.querySelectorAll<HTMLElement>('.db-tile')) {
+    const badge = tile.querySelector('.pf-badge');
+    if (badge) shown[tile.dataset.route!] = badge.textContent!.trim();
+  }
+  return shown;
+}
+
+async function mountBoard(stored: Record<string, unknown>, server: Server, children = [ZARA, OMAR]) {
+  return mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
+    stored,
+    answers: answersOf(server),
+    global: { StudentList: children, AppUserID: 501, SchoolID: 101 },
+  });
+}
+
+beforeEach(() => vi.setSystemTime(NOW));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('unread badges', () => {
+  it.each<[string, Record<string, unknown>, Server, Record<string, string>]>([
+    [
+      'a new installation shows each full server list, and no leave badge',
+      {},
+      {
+        [PATHS.bell]: rows(3),
+        [PATHS.announcements]: rows(2),
+        [PATHS.news]: rows(1),
+        [PATHS.homework]: rows(4),
+        [PATHS.due]: rows(1),
+        [PATHS.paid]: rows(2),
+        [PATHS.notices]: rows(5),
+      },
+      {
+        bell: '3',
+        'pg-announcement': '2',
+        'pg-news': '1',
+        'pg-home-work': '4',
+        'pg-fees': '3',
+        'pg-message': '5',
+      },
+    ],
+    [
+      'only what the server has beyond the stored list counts, never less than nothing',
+      {
+        AnnouncementList: [
+          { ClassId: 17, SectionId: 1, announcementlist: rows(1) },
+          { ClassId: 14, SectionId: 2, announcementlist: rows(5) },
+        ],
+        NewsList: rows(3),
+        HomeWorkList: [{ ClassId: '14', SectionId: '2', homeworklist: rows(2) }],
+        MessageList: [{ StudentId: 9001, MessageList: rows(4) }],
+      },
+      {
+        [PATHS.announcements]: rows(7),
+        [PATHS.news]: rows(2),
+        [PATHS.homework]: rows(2),
+        [PATHS.notices]: rows(6),
+      },
+      { 'pg-announcement': '2', 'pg-message': '2' },
+    ],
+    [
+      'due and paid challans add up on the Fees tile',
+      {
+        DueChallan: [
+          { StudentId: 9002, duechallanlist: rows(9) },
+          { StudentId: 9001, duechallanlist: rows(3) },
+        ],
+        PaymentHistory: [{ StudentId: 9001, payhistorylist: rows(2) }],
+      },
+      { [PATHS.due]: rows(4), [PATHS.paid]: rows(3) },
+      { 'pg-fees': '2' },
+    ],
+    [
+      'leave statuses are compared only where both lists have a position',
+      {
+        ApplicationList: [{ StudentId: 9001, applicationlist: statuses('Pending', 'Pending', 'Pending') }],
+      },
+      { [PATHS.leaves]: statuses('Approved', 'Pending') },
+      { 'pg-leave-application': '1' },
+    ],
+    [
+      'stored notifications older than a month do not count, the whole answer does',
+      { NotificationList: dated([0, 3, 20, 28, 40, 40, 45, 50, 60, 70]) },
+      { [PATHS.bell]: rows(10) },
+      { bell: '6' },
+    ],
+    [
+      'a notification answer of nothing hides the bell badge',
+      { NotificationList: [] },
+      { [PATHS.bell]: null, [PATHS.news]: null },
+      {},
+    ],
+    [
+      'a failed call leaves its row alone while the others go on',
+      {},
+      { [PATHS.announcements]: new Error('offline'), [PATHS.news]: rows(2) },
+      { 'pg-news': '2' },
+    ],
+  ])('%s', async (_name, stored, server, expected) => {
+    const board = await mountBoard(stored, server);
+    expect(shownBadges(board)).toEqual(expected);
+  });
+
+  it('asks for leave applications only when a list of the child is stored', async () => {
+    const board = await mountBoard(
+      { ApplicationList: [{ StudentId: 9002, applicationlist: statuses('Pending') }] },
+      { [PATHS.leaves]: statuses('Approved') },
+    );
+    expect(board.http.sent.map((r) => r.path)).not.toContain(PATHS.leaves);
+    expect(shownBadges(board)).toEqual({});
+  });
+
+  it('looks up the new child’s class after a slide change', async () => {
+    const board = await mountBoard(
+      {
+        AnnouncementList: [
+          { ClassId: 14, SectionId: 2, announcementlist: rows(1) },
+          { ClassId: 17, SectionId: 1, announcementlist: rows(4) },
+        ],
+      },
+      { [PATHS.announcements]: rows(5) },
+    );
+    expect(shownBadges(board)).toEqual({ 'pg-announcement': '4' });
+    board.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+    await board.flush();
+    expect(shownBadges(board)).toEqual({ 'pg-announcement': '1' });
+  });
+
+  it('stores the whole record under its key, in the order of its fields', async () => {
+    const board = await mountBoard({ NewsList: rows(1) }, { [PATHS.news]: rows(4) });
+    const stored = board.stored('AppBadges') as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual([
+      'Message',
+      'Announcement',
+      'Notification',
+      'Homework',
+      'News',
+      'Application',
+      'Challan',
+      'Attendance',
+    ]);
+    expect(stored.News).toEqual({ PrvCount: 1, CurCount: 4 });
+    expect(stored.Challan).toEqual({ DuePrvCount: 0, DueCurCount: 0, RecPrvCount: 0, RecCurCount: 0 });
+  });
+
+  it('drops the late answers of a superseded run, so one child’s replies never reach another’s tiles', async () => {
+    // The first run's replies wait until the second run has started and answered.
+    const held: (() => void)[] = [];
+    const late =
+      (value: unknown): Answer =>
+      () =>
+        new Promise<HttpResponse>((resolve) => held.push(() => resolve({ status: 200, text: wire(value) })));
+    const answers: Record<string, Answer> = {
+      [PATHS.due]: late(rows(3)),
+      [PATHS.paid]: late(rows(2)),
+      [PATHS.announcements]: late(rows(6)),
+    };
+    const board = await mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
+      answers,
+      global: { StudentList: [ZARA, OMAR], AppUserID: 501, SchoolID: 101 },
+    });
+    expect(held).toHaveLength(3);
+
+    answers[PATHS.due] = wire(rows(1));
+    answers[PATHS.paid] = wire(rows(1));
+    answers[PATHS.announcements] = wire(rows(2));
+    board.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+    await board.flush();
+    expect(shownBadges(board)).toEqual({ 'pg-fees': '2', 'pg-announcement': '2' });
+
+    for (const release of held) release();
+    await board.flush();
+    expect(shownBadges(board)).toEqual({ 'pg-fees': '2', 'pg-announcement': '2' });
+    const stored = board.stored('AppBadges') as { Challan: { DueCurCount: number } };
+    expect(stored.Challan.DueCurCount).toBe(1);
+  });
+});

@@ -1,0 +1,307 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SliderApi } from '../../../platform';
+import type { SchoolRecord, StudentRecord } from '../../models';
+import { mountPage, wire, type MountOptions } from '../../testing/mount-page';
+import { PgDashBoardPageModule } from './pg-dash-board.module';
+import type { PgDashBoardPage } from './pg-dash-board.page';
+
+const child = (
+  id: number,
+  name: string,
+  school: [string, string],
+  cls: number,
+  image = '',
+): StudentRecord => ({
+  StudentId: id,
+  StudentCode: `C${id}`,
+  SchoolCode: school[0],
+  SchoolName: school[1],
+  StudentName: name,
+  ClassId: cls,
+  SectionId: cls + 100,
+  Class: `Grade ${cls}`,
+  Section: 'Blue',
+  Grno: '',
+  Image: image,
+  Dob: '2016-01-01',
+  Gender: 'F',
+});
+
+const GREEN: [string, string] = ['GRN01', 'Greenfield Grammar School'];
+const LAKE: [string, string] = ['LAK02', 'Lakeside Model School'];
+const ZARA = child(9001, 'zara rahman', GREEN, 4, 'files/students/zara.png');
+const OMAR = child(9002, 'omar rahman', GREEN, 7);
+const HANA = child(9003, 'hana rahman', LAKE, 2);
+
+const school = (code: string, name: string, id: number): SchoolRecord => ({
+  schoolcode: code,
+  schoolid: id,
+  schoolname: name,
+  logourl: `files/logos/${code}.png`,
+  email: '',
+  contactnumber: '',
+  address: '',
+  schooldescription: '',
+  fbpage: '',
+  webSite: '',
+  location: '',
+});
+
+const VERIFY = 'Authentication/SchoolCodeVerification';
+const ADS = 'Advertisement/GetSliderImages';
+
+const ADVERTS = [
+  { URL: '/portal/files/slider/slide-1.png', ClickAction: 'https://school.example/admissions' },
+  { URL: '', ClickAction: 'https://school.example/never' },
+  { URL: '/portal/files/slider/slide-3.png', ClickAction: '' },
+];
+
+const PARENT = { userId: 501, name: 'ayesha rahman', email: 'ayesha@mail.example', imageurl: '/p.png' };
+
+function board(options: MountOptions & { children?: StudentRecord[] } = {}) {
+  const { children = [ZARA, OMAR, HANA], ...rest } = options;
+  return mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
+    ...rest,
+    stored: { UserProfile: PARENT, ...rest.stored },
+    answers: {
+      [VERIFY]: wire([school('GRN01', 'Greenfield Grammar School', 101)]),
+      [ADS]: wire(ADVERTS),
+      ...rest.answers,
+    },
+    global: { StudentList: children, AppUserID: 501, SchoolID: 101, StudentID: 77, ...rest.global },
+  });
+}
+
+const sentTo = (m: { http: { sent: { path: string }[] } }, path: string) =>
+  m.http.sent.filter((r) => r.path === path).length;
+
+const selected = (m: Awaited<ReturnType<typeof board>>) => {
+  const g = m.ctx.global;
+  return [g.StudentID, g.ClassID, g.SectionID, g.SchoolCode, g.SelectedChildIndex];
+};
+
+const slider = (page: PgDashBoardPage) =>
+  page.querySelector<HTMLElement & SliderApi>('pf-slider.db-children')!;
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+describe('the dashboard', () => {
+  it('shows the selected child, the school, the tiles and the advertisements, with the menu on', async () => {
+    const m = await board();
+    expect(m.menu.enableCalls).toEqual([true]);
+    expect(m.page.querySelector('.pf-toolbar > button')?.getAttribute('aria-label')).toBe('Menu');
+    expect(m.text('h1')).toBe('Tavo Parent');
+    expect(m.text('.db-school')).toBe('School Name Greenfield Grammar School');
+    expect(m.page.querySelector<HTMLImageElement>('.db-school-logo')!.getAttribute('src')).toBe(
+      '/portal/files/logos/GRN01.png',
+    );
+    expect(
+      [...m.page.querySelectorAll('.db-child')].map((s) => s.textContent!.replace(/\s+/g, ' ').trim()),
+    ).toEqual(['zara rahman Grade 4 - Blue', 'omar rahman Grade 7 - Blue', 'hana rahman Grade 2 - Blue']);
+    expect([...m.page.querySelectorAll('.db-tile-label')].map((l) => l.textContent)).toEqual([
+      'Announcements',
+      'News',
+      'Homework',
+      'Fees',
+      'Attendence',
+      'Notice',
+      'Feedback',
+      'Leaves',
+    ]);
+    // The first child is selected; the index only changes with the slider.
+    expect(selected(m)).toEqual([9001, 4, 104, 'GRN01', 0]);
+    expect(m.ctx.global.UName).toBe('ayesha rahman');
+    expect(m.stored('SchoolData')).toEqual([school('GRN01', 'Greenfield Grammar School', 101)]);
+    expect(m.page.querySelector('app-cp-tabs')).not.toBeNull();
+  });
+
+  it('asks for the advertisements with the child the earlier screens left, before selecting one', async () => {
+    const m = await board();
+    const ads = m.http.sent.find((r) => r.path === ADS)!;
+    expect(decodeURIComponent(ads.query!)).toContain('"StudentID":77');
+  });
+
+  it('draws an advertisement without an address as an empty slide and opens only links it has', async () => {
+    const m = await board();
+    const slides = [...m.page.querySelectorAll('pf-slider.db-ads > .db-ad')];
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      ADVERTS[0].URL,
+      null,
+      ADVERTS[2].URL,
+    ]);
+    for (const button of m.page.querySelectorAll<HTMLButtonElement>('.db-ad-button')) button.click();
+    await m.flush();
+    expect(m.native.browser.opened).toEqual(['https://school.example/admissions']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the school card', '.db-school', '/pg-about'],
+    ['the bell', '.db-bell', '/pg-notification'],
+    ['the Fees tile', '.db-tile[data-route="pg-fees"]', '/pg-fees'],
+    ['the Feedback tile', '.db-tile[data-route="pg-feedback"]', '/pg-feedback'],
+    [
+      'the second child',
+      '.db-child:nth-child(2)',
+      ['pg-child-profile', { data: JSON.stringify({ ChildIndex: 1, AllChildData: [ZARA, OMAR, HANA] }) }],
+    ],
+  ])('a tap on %s opens its page forward', async (_name, selector, target) => {
+    const m = await board();
+    m.page.querySelector<HTMLButtonElement>(selector)!.click();
+    await m.flush();
+    expect(m.nav.calls).toEqual([{ manner: 'forward', target }]);
+  });
+
+  it('shows the built-in pictures for a child without a photo and a logo that fails to load', async () => {
+    const m = await board();
+    const photos = [...m.page.querySelectorAll<HTMLImageElement>('.db-child-photo')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(photos[0]).toBe('/portal/files/students/zara.png');
+    expect(photos[1]).toMatch(/user\.png$/);
+    const logo = m.page.querySelector<HTMLImageElement>('.db-school-logo')!;
+    logo.dispatchEvent(new Event('error'));
+    await m.flush();
+    expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
+  });
+
+  it('with no child selects nothing and loads no advertisements, but still counts badges', async () => {
+    const m = await board({ children: [] });
+    expect(m.page.querySelectorAll('.db-child')).toHaveLength(0);
+    expect(selected(m).slice(0, 3)).toEqual([77, 0, 0]);
+    expect(sentTo(m, ADS)).toBe(0);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(1);
+    expect(m.page.querySelector('pf-slider.db-ads')).toBeNull();
+  });
+
+  it('keeps the card and the slider as they were when the school and the advertisements fail', async () => {
+    const m = await board({ answers: { [VERIFY]: new Error('offline'), [ADS]: wire('') } });
+    expect(m.text('.db-school-name')).toBe('');
+    expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
+    expect(m.page.querySelector('pf-slider.db-ads')).toBeNull();
+    expect(m.errors.mock.calls.flat().join(' ')).toContain('SchoolVerificationSerivce failed');
+    expect(m.toasts.shown).toEqual([]);
+  });
+});
+
+describe('choosing a child', () => {
+  it.each<[string, (m: Awaited<ReturnType<typeof board>>) => void, number]>([
+    ['the forward chevron', (m) => m.page.querySelector<HTMLButtonElement>('.db-next')!.click(), 1],
+    ['a swipe', (m) => slider(m.page).slideTo(1), 1],
+    [
+      'the back chevron on the first child',
+      (m) => m.page.querySelector<HTMLButtonElement>('.db-prev')!.click(),
+      0,
+    ],
+  ])('%s selects the child at the new position and starts one badge run', async (_name, act, index) => {
+    const m = await board();
+    const runs = vi.spyOn(m.page.badges, 'fetchServerData');
+    const clears = vi.spyOn(m.page.badges, 'ClearBadges');
+    act(m);
+    await m.flush();
+    expect(slider(m.page).getActiveIndex()).toBe(index);
+    expect(selected(m)).toEqual([[9001, 9002][index], [4, 7][index], [104, 107][index], 'GRN01', index]);
+    expect([runs.mock.calls.length, clears.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('at the last child the forward chevron stays, clears the badges and counts again for the same child', async () => {
+    const m = await board({ answers: { 'Notification/NotificationList': wire([{}, {}]) } });
+    slider(m.page).slideTo(2);
+    await m.flush();
+    expect(m.text('.db-bell-badge')).toBe('2');
+    const runs = sentTo(m, 'Challan/DueChallan');
+    m.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+    expect(m.page.badges.bellCount).toBe(0);
+    await m.flush();
+    expect(slider(m.page).getActiveIndex()).toBe(2);
+    expect(selected(m)).toEqual([9003, 2, 102, 'LAK02', 2]);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 1);
+    expect(m.text('.db-bell-badge')).toBe('2');
+  });
+
+  it('shows the new child’s school name at once; the logo follows at the next showing', async () => {
+    const m = await board({
+      answers: {
+        [VERIFY]: wire([school('GRN01', 'Greenfield Grammar School', 101)]),
+      },
+    });
+    slider(m.page).slideTo(2);
+    await m.flush();
+    expect(m.text('.db-school-name')).toBe('Lakeside Model School');
+    expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toBe(
+      '/portal/files/logos/GRN01.png',
+    );
+  });
+
+  it('re-selects the same child when shown again, and the last one after a deletion shortened the list', async () => {
+    // No verified school, so the shared school code stays the child's own.
+    const m = await board({ answers: { [VERIFY]: wire('') } });
+    slider(m.page).slideTo(2);
+    await m.flush();
+    m.ctx.global.StudentID = 1;
+    m.page.pageWillEnter();
+    await m.flush();
+    expect(selected(m)).toEqual([9003, 2, 102, 'LAK02', 2]);
+
+    m.ctx.global.StudentList = [ZARA, OMAR];
+    m.page.pageWillEnter();
+    await m.flush();
+    expect(m.page.currentIndex).toBe(1);
+    expect(slider(m.page).getActiveIndex()).toBe(1);
+    expect(selected(m).slice(0, 4)).toEqual([9002, 7, 107, 'GRN01']);
+  });
+});
+
+describe('what the dashboard sends', () => {
+  const window14 = '"fromDate":"2026-02-24","toDate":"2026-03-10"';
+  const dated = `{"SchoolCode":"GRN01","StudentID":9001,"AppVersion":"2.9","AppUserID":501,${window14},"SchoolID":101}`;
+
+  it.each<[string, string]>([
+    ['Authentication/SchoolCodeVerification', '{"SchoolCode":"GRN01","AppVersion":"2.9","AppUserID":-1}'],
+    [ADS, '{"SchoolCode":"GRN01","StudentID":77,"AppVersion":"2.9","AppUserID":501,"SchoolID":101}'],
+    ['Announcement/Announcement', dated],
+    ['New/NewsList', dated],
+    ['HomeWork/HomeWorkList', dated],
+    ['leave/getallleaveapplication', dated],
+    [
+      'Challan/DueChallan',
+      '{"SchoolCode":"GRN01","StudentID":9001,"AppVersion":"2.9","AppUserID":501,"SchoolID":101}',
+    ],
+    ['Challan/PaymentHistory', dated],
+    [
+      'Notification/NotificationList',
+      '{"SchoolCode":"GRN01","AppVersion":"2.9","AppUserID":501,"SchoolID":101}',
+    ],
+    [
+      'notification/messagelist',
+      `{"SchoolCode":"GRN01","AppVersion":"2.9","AppUserID":501,"StudentID":9001,"IsView":false,${window14},"SchoolID":101}`,
+    ],
+  ])('%s carries exactly its record', async (path, text) => {
+    // Fourteen days back from 10 March crosses into February.
+    vi.setSystemTime(new Date(2026, 2, 10, 9, 30));
+    const m = await board({
+      global: { SchoolCode: 'GRN01' },
+      stored: { ApplicationList: [{ StudentId: 9001, applicationlist: [] }] },
+    });
+    const sent = m.http.sent.filter((r) => r.path === path);
+    expect(sent).toHaveLength(1);
+    if (sent[0].method === 'GET') expect(sent[0].query).toBe(`JSONArray=${encodeURIComponent(text)}`);
+    else expect(sent[0].fields).toEqual([['data', text]]);
+  });
+
+  it('sends every call of a showing at once, without waiting for any answer', async () => {
+    const m = await board({
+      answers: Object.fromEntries(
+        [VERIFY, ADS, 'Announcement/Announcement', 'Challan/DueChallan'].map((p) => [
+          p,
+          () => new Promise(() => {}),
+        ]),
+      ),
+      stored: { ApplicationList: [{ StudentId: 9001, applicationlist: [] }] },
+    });
+    expect(new Set(m.http.sent.map((r) => r.path)).size).toBe(10);
+  });
+});
