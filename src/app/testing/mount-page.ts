@@ -4,7 +4,6 @@ import { createOverlays } from '../../platform/overlays';
 import { createFakeBridges, type FakeBridges } from '../../platform/native/fake';
 import { createMemoryStore, type MemoryStore } from '../../platform/storage';
 import type { AppContext } from '../app.context';
-import { FakeLoadingController, FakeModalController, FakeToastController } from '../components/testing/fakes';
 import { DalService } from '../services/dal.service';
 import { GlobalService } from '../services/global.service';
 import { LiveDataService } from '../services/live-data.service';
@@ -13,10 +12,13 @@ import { RemoveStorageService } from '../services/remove-storage.service';
 import { SchoolDataService } from '../services/school-data.service';
 import { ToastService } from '../services/toast.service';
 import { ValidateService } from '../services/validate.service';
-import { fakeHttp, type Answer } from './app-rig';
-import { FakeMenu, StackNav, TEST_ENV } from './page-fakes';
+import { FakeLoadingController, FakeMenu, FakeModalController, FakeToastController, StackNav } from './fakes';
+import { FakeHttp, type Answer } from './http';
+import { TEST_ENV } from './services';
+import { settle } from './settle';
 
-export { settle, wire } from './app-rig';
+export { settle } from './settle';
+export { wire } from './http';
 
 /** Methods of a service to replace; the rest stay the real ones. */
 type Overrides<S> = { [K in keyof S]?: S[K] extends (...args: never[]) => unknown ? S[K] : never };
@@ -42,7 +44,7 @@ export interface MountedPage<P extends PageElement> {
   ctx: AppContext;
   native: FakeBridges;
   store: MemoryStore;
-  http: ReturnType<typeof fakeHttp>;
+  http: FakeHttp;
   nav: StackNav;
   menu: FakeMenu;
   modal: FakeModalController;
@@ -76,7 +78,7 @@ export async function mountPage<P extends PageElement>(
     initial: Object.fromEntries(Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
   });
   const native = createFakeBridges();
-  const http = fakeHttp(options.answers ?? {});
+  const http = new FakeHttp(options.answers ?? {});
   const toasts = new FakeToastController();
   const loading = new FakeLoadingController();
   const modal = new FakeModalController();
@@ -126,10 +128,7 @@ export async function mountPage<P extends PageElement>(
   page.pageCreated?.();
   page.pageWillEnter?.();
   const flush = async () => {
-    for (let i = 0; i < 20; i++) {
-      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-      else await new Promise((r) => setTimeout(r, 0));
-    }
+    await settle();
     await (page as unknown as { updateComplete?: Promise<unknown> }).updateComplete;
   };
   await flush();

@@ -1,59 +1,15 @@
-import type { Environment } from '../../environments/environment';
-import type { HttpClient, MenuController, Platform } from '../../platform';
+import type { HttpClient, Platform } from '../../platform';
 import { createFakeBridges, type FakeBridges } from '../../platform/native/fake';
 import { createMemoryStore, type MemoryStore } from '../../platform/storage';
-import {
-  FakeLoadingController,
-  FakeModalController,
-  FakeNavController,
-  FakeToastController,
-} from '../components/testing/fakes';
+import { FakeLoadingController, FakeMenu, FakeModalController, FakeToastController, StackNav } from './fakes';
+import { TEST_ENV } from './services';
+
+export { settle } from './settle';
+export { FakeMenu, StackNav, enterInLastBox, fillCode } from './fakes';
+export { TEST_ENV } from './services';
 import { GlobalService } from '../services/global.service';
 import { LocalStorageService } from '../services/local-storage.service';
 import { ToastService } from '../services/toast.service';
-
-export const TEST_ENV: Environment = {
-  production: false,
-  BaseURL: '/portal/',
-  ApiUrl: '/api/',
-  ImageUrl: '/',
-  StoreUrl: 'https://store.example.test/app/parents',
-  MakerUrl: 'https://maker.example.test/',
-};
-
-/** A menu that only remembers whether it may open. */
-export class FakeMenu implements MenuController {
-  readonly enableCalls: boolean[] = [];
-  private enabled = true;
-  enable(enabled: boolean): void {
-    this.enableCalls.push(enabled);
-    this.enabled = enabled;
-  }
-  isEnabled(): boolean {
-    return this.enabled;
-  }
-  async open(): Promise<boolean> {
-    return this.enabled;
-  }
-  async close(): Promise<boolean> {
-    return true;
-  }
-  isOpen(): boolean {
-    return false;
-  }
-}
-
-/** Recording navigation whose stack a test can set, to show or hide back controls. */
-export class StackNav extends FakeNavController {
-  stack: string[] = [];
-  popped = 0;
-  override stackUrls(): string[] {
-    return [...this.stack];
-  }
-  override async pop(): Promise<void> {
-    this.popped++;
-  }
-}
 
 const noHttp: HttpClient = {
   get: () => Promise.reject(new Error('no server in page tests')),
@@ -115,28 +71,4 @@ export function pageRig(initial: Record<string, unknown> = {}): PageRig {
       return text === null ? undefined : (JSON.parse(text) as unknown);
     },
   };
-}
-
-/** Lets pending promise chains run to their end. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
-/** Types into the five code boxes of `root`: one entry per box, "" leaves a box empty. */
-export async function fillCode(root: ParentNode, chars: readonly string[]): Promise<void> {
-  const entry = root.querySelector('app-cp-code-entry');
-  if (!entry) throw new Error('no code entry on the page');
-  await entry.updateComplete;
-  entry.boxes.forEach((box, i) => {
-    box.value = chars[i] ?? '';
-    box.dispatchEvent(new Event('input'));
-  });
-}
-
-/** Enter pressed and released in box 5. */
-export function enterInLastBox(root: ParentNode): void {
-  const box = root.querySelector('app-cp-code-entry')?.boxes[4];
-  if (!box) throw new Error('no fifth code box on the page');
-  box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-  box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadingController, OverlayRef } from '../../../platform';
-import { FakeLoadingController } from '../../components/testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import type { ForgotPasswordPayload } from '../../models';
 import { ValidateService } from '../../services/validate.service';
 import { pageRig, settle, type PageRig } from '../../testing/page-fakes';

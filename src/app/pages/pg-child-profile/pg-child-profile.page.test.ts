@@ -13,7 +13,7 @@ import {
   FakeModalController,
   FakeNavController,
   FakeToastController,
-} from '../../components/testing/fakes';
+} from '../../testing/fakes';
 import type { DeleteStudentRequest, StudentListRequest, StudentRecord } from '../../models';
 import { GlobalService } from '../../services/global.service';
 import { LocalStorageService } from '../../services/local-storage.service';

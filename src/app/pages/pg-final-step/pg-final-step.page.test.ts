@@ -157,7 +157,7 @@ describe('app-pg-final-step', () => {
     ]);
     expect(form.image.type).toBe('image/jpeg');
     expect(form.image.size).toBe(atob(FAKE_PHOTO.split(',')[1]).length);
-    expect(photo().getAttribute('src')).toBe('/s31/photo-9.jpg');
+    expect(photo().getAttribute('src')).toBe('/img/s31/photo-9.jpg');
 
     await fill();
     expect(next().disabled).toBe(false);
@@ -187,7 +187,7 @@ describe('app-pg-final-step', () => {
       ['relation', 'Father'],
       ['isSignIn', true],
       ['userId', 57],
-      ['imageurl', '/s31/photo-9.jpg'],
+      ['imageurl', '/img/s31/photo-9.jpg'],
     ]);
     expect(rig.nav.calls).toEqual([{ manner: 'forward', target: '/pg-registion-message' }]);
     expect(rig.toasts.shown).toEqual([]);
@@ -210,7 +210,7 @@ describe('app-pg-final-step', () => {
     await page.forImage('camera');
     await page.updateComplete;
     expect(page.userImage).toBe('s31/photo-9.jpg');
-    expect(photo().getAttribute('src')).toBe('/s31/photo-9.jpg');
+    expect(photo().getAttribute('src')).toBe('/img/s31/photo-9.jpg');
     expect(rig.toasts.shown).toEqual([]);
   });
 
@@ -230,7 +230,7 @@ describe('app-pg-final-step', () => {
     const data = signUp.mock.calls[0][0].data;
     expect([data.imageurl, data.email]).toEqual([null, '']);
     const profile = rig.stored('UserProfile') as { imageurl: string; email: string };
-    expect([profile.imageurl, profile.email]).toEqual(['/null', '']);
+    expect([profile.imageurl, profile.email]).toEqual(['/img/null', '']);
     expect(photo().getAttribute('src')).toContain('user');
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSnapshot } from '../../../platform';
-import { FakeLoadingController } from '../../components/testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import type { CodeVerificationReply, ForgotPasswordPayload } from '../../models';
 import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
 import { PgForgotVerifyCodePageModule } from './pg-forgot-verify-code.module';

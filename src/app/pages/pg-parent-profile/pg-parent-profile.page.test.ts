@@ -9,7 +9,7 @@ import {
   FakeModalController,
   FakeNavController,
   FakeToastController,
-} from '../../components/testing/fakes';
+} from '../../testing/fakes';
 import type { ConfirmationModalBase } from '../../components/confirmation-base';
 import type { ProfileUpdate, StudentRecord } from '../../models';
 import { GlobalService } from '../../services/global.service';
