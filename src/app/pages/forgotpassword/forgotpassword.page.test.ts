@@ -3,7 +3,7 @@ import type { LoadingController, OverlayRef } from '../../../platform';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { ForgotPasswordPayload } from '../../models';
 import { ValidateService } from '../../services/validate.service';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgForgotPasswordPage } from './forgotpassword.page';
 
 type Send = (payload: ForgotPasswordPayload) => Promise<unknown>;
@@ -49,7 +49,7 @@ const screen = () => ({
 const toasts = () => rig.toasts.shown.map((t) => [t.message, t.cssClass]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   loading = new FakeLoadingController(rig.toasts.log);
   send = vi.fn<Send>().mockResolvedValue(1);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

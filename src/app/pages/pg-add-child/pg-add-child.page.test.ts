@@ -3,7 +3,8 @@ import type { StudentRecord, StudentVerificationArgs } from '../../models';
 import { DalService } from '../../services/dal.service';
 import type { LiveDataService } from '../../services/live-data.service';
 import { RemoveStorageService } from '../../services/remove-storage.service';
-import { enterInLastBox, fillCode, pageRig, settle, type PageRig } from '../../testing/page-fakes';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { enterInLastBox, fillCode } from '../../testing/fakes';
 import { PgAddChildPage } from './pg-add-child.page';
 
 type Verify = (args: StudentVerificationArgs) => Promise<StudentRecord | undefined | false>;
@@ -54,7 +55,7 @@ async function answerModal(answer: 'Yes' | 'No' | ''): Promise<void> {
 }
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   rig.global.SchoolCode = 'GRN01';
   rig.global.SchoolName = 'Garden School';
   verify = vi.fn<Verify>();
@@ -78,7 +79,7 @@ describe('app-pg-add-child', () => {
     ['a parent record, via Next', PARENT, 'button', '/pg-dash-board'],
     ['a parent record, via Enter in box 5', PARENT, 'enter', '/pg-dash-board'],
   ])('a known app id with %s opens %s and empties the boxes', async (_n, profile, how, to) => {
-    rig = pageRig(profile ? { UserProfile: profile, StudentData: [SARA] } : {});
+    rig = pageContext({ stored: profile ? { UserProfile: profile, StudentData: [SARA] } : {} });
     rig.global.SchoolCode = 'GRN01';
     rig.global.AppUserID = profile ? 77 : -1;
     verify.mockResolvedValue(OMAR);
@@ -138,7 +139,7 @@ describe('app-pg-add-child', () => {
   });
 
   it('adding a child already in the list keeps one record of it and proceeds as a success', async () => {
-    rig = pageRig({ UserProfile: PARENT, StudentData: [SARA] });
+    rig = pageContext({ stored: { UserProfile: PARENT, StudentData: [SARA] } });
     rig.global.StudentList = [SARA];
     rig.global.StudentID = 11;
     const live = { StudentVerificationService: vi.fn(async () => ({ ...SARA })) };
@@ -159,7 +160,7 @@ describe('app-pg-add-child', () => {
     ['a parent and students', { UserProfile: PARENT, StudentData: [SARA] }, false, false],
     ['students but no parent', { StudentData: [SARA] }, true, false],
   ])('with %s: Change School %s, Logout %s', async (_n, stored, change, logout) => {
-    rig = pageRig(stored);
+    rig = pageContext({ stored: stored });
     await open();
     expect([!!$('.add-child-change'), !!$('.add-child-logout')]).toEqual([change, logout]);
     expect($('.add-child-change')?.textContent?.trim() ?? 'Change School').toBe('Change School');
@@ -167,12 +168,14 @@ describe('app-pg-add-child', () => {
   });
 
   it('Change School empties the whole store and the children verified so far, then opens the school-code page', async () => {
-    rig = pageRig({
-      SchoolData: [{ schoolcode: 'GRN01' }],
-      StudentData: [SARA],
-      NotificationPlayerID: [{ userId: 'push-token' }],
-      AppBadges: { Notice: 2 },
-      MessageList: [],
+    rig = pageContext({
+      stored: {
+        SchoolData: [{ schoolcode: 'GRN01' }],
+        StudentData: [SARA],
+        NotificationPlayerID: [{ userId: 'push-token' }],
+        AppBadges: { Notice: 2 },
+        MessageList: [],
+      },
     });
     rig.global.StudentList = [SARA];
     rig.global.StudentID = 11;
@@ -185,12 +188,14 @@ describe('app-pg-add-child', () => {
   });
 
   it('Logout answered "Yes" forgets the parent and makes the login page the root', async () => {
-    rig = pageRig({
-      UserProfile: PARENT,
-      SchoolData: [{ schoolcode: 'GRN01' }],
-      AboutSchool: {},
-      AttendanceRecord: [],
-      NotificationPlayerID: [{ userId: 'push-token' }],
+    rig = pageContext({
+      stored: {
+        UserProfile: PARENT,
+        SchoolData: [{ schoolcode: 'GRN01' }],
+        AboutSchool: {},
+        AttendanceRecord: [],
+        NotificationPlayerID: [{ userId: 'push-token' }],
+      },
     });
     rig.global.AppUserID = 77;
     await open();
@@ -204,7 +209,7 @@ describe('app-pg-add-child', () => {
   });
 
   it.each(['No', ''] as const)('Logout answered "%s" changes nothing', async (answer) => {
-    rig = pageRig({ UserProfile: PARENT });
+    rig = pageContext({ stored: { UserProfile: PARENT } });
     rig.global.AppUserID = 77;
     await open();
     $<HTMLButtonElement>('.add-child-logout')!.click();

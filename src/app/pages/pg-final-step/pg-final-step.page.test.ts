@@ -9,7 +9,7 @@ import type {
   UploadImageRequest,
 } from '../../models';
 import { ValidateService } from '../../services/validate.service';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgFinalStepPage } from './pg-final-step.page';
 
 type SignUp = (form: FormRequest<SignUpRequest>) => Promise<SignUpReply | null | false>;
@@ -25,7 +25,7 @@ let page: PgFinalStepPage;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function open(stored: Record<string, unknown> = { NotificationPlayerID: [{ userId: 'TOKEN-1' }] }) {
-  rig = pageRig(stored);
+  rig = pageContext({ stored: stored });
   rig.global.StudentList = [CHILD];
   rig.global.SchoolID = 4;
   rig.global.SchoolCode = 'GRN01';

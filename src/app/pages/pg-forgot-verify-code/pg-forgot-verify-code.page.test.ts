@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSnapshot } from '../../../platform';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { CodeVerificationReply, ForgotPasswordPayload } from '../../models';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgForgotVerifyCodePageModule } from './pg-forgot-verify-code.module';
 import type { PgForgotVerifyCodePage } from './pg-forgot-verify-code.page';
 import type { AppContext } from '../../app.context';
@@ -53,7 +53,7 @@ async function tap(text: string): Promise<void> {
 const toasts = () => rig.toasts.shown.map((t) => [t.message, t.cssClass ?? null]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   loading = new FakeLoadingController(rig.toasts.log);
   send = vi.fn<Send>().mockResolvedValue(1);
   verify = vi.fn<Verify>().mockResolvedValue({ AppUserID: 77 });

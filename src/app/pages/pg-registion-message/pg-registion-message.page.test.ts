@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNav } from '../../testing/page-fakes';
+import { StackNav } from '../../testing/fakes';
 import { PgRegistionMessagePage, REGISTRATION_MESSAGE_MS } from './pg-registion-message.page';
 
 afterEach(() => {
