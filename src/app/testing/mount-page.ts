@@ -12,13 +12,7 @@ import { RemoveStorageService } from '../services/remove-storage.service';
 import { SchoolDataService } from '../services/school-data.service';
 import { ToastService } from '../services/toast.service';
 import { ValidateService } from '../services/validate.service';
-import {
-  FakeLoadingController,
-  FakeMenu,
-  FakeModalController,
-  FakeToastController,
-  StackNav,
-} from './fakes';
+import { FakeLoadingController, FakeMenu, FakeModalController, FakeToastController, StackNav } from './fakes';
 import { FakeHttp, type Answer } from './http';
 import { TEST_ENV } from './services';
 import { settle } from './settle';
@@ -46,6 +40,8 @@ export interface MountOptions extends ContextOptions {
   /** Data-layer or client methods that answer directly instead. */
   dal?: Overrides<DalService>;
   live?: Overrides<LiveDataService>;
+  /** Overlays that behave otherwise than the recording fakes, e.g. a loader that never shows. */
+  overlays?: Partial<Platform['overlays']>;
 }
 
 /** The whole fake context of a page, with the recorders a test reads. */
@@ -166,7 +162,10 @@ async function mountOn<P extends PageElement>(
   const live = override(rig.ctx.live, options.live);
   // A data layer over the overridden client, so that its own work (caches, shared state) still runs.
   const dal = override(options.live ? new DalService(live, rig.global, rig.ls) : rig.ctx.dal, options.dal);
-  const ctx: AppContext = { ...rig.ctx, live, dal };
+  const platform = options.overlays
+    ? { ...rig.ctx.platform, overlays: { ...rig.ctx.platform.overlays, ...options.overlays } }
+    : rig.ctx.platform;
+  const ctx: AppContext = { ...rig.ctx, platform, live, dal };
   const params = options.params ?? {};
   const matrix = Object.entries(params)
     .map(([k, v]) => `;${k}=${encodeURIComponent(v)}`)

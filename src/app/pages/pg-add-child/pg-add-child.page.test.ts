@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentRecord, StudentVerificationArgs } from '../../models';
-import { DalService } from '../../services/dal.service';
 import type { LiveDataService } from '../../services/live-data.service';
-import { RemoveStorageService } from '../../services/remove-storage.service';
-import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { pageContext, settle, type MountOptions, type PageRig } from '../../testing/mount-page';
 import { enterInLastBox, fillCode } from '../../testing/fakes';
-import { PgAddChildPage } from './pg-add-child.page';
+import { PgAddChildPageModule } from './pg-add-child.module';
+import type { PgAddChildPage } from './pg-add-child.page';
 
 type Verify = (args: StudentVerificationArgs) => Promise<StudentRecord | undefined | false>;
 
@@ -27,19 +26,12 @@ let rig: PageRig;
 let verify: ReturnType<typeof vi.fn<Verify>>;
 let page: PgAddChildPage;
 
-async function open(dal: Pick<DalService, 'StudentVerification'> = { StudentVerification: verify }) {
-  page = new PgAddChildPage(
-    dal,
-    rig.global,
-    rig.ls,
-    new RemoveStorageService(rig.global, rig.ls),
-    rig.toast,
-    rig.platform,
-  );
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
-  await page.updateComplete;
+/** Over the test's verification answer, unless the client is replaced instead. */
+async function open(options: MountOptions = {}) {
+  ({ page } = await rig.mount<PgAddChildPage>(PgAddChildPageModule, 'pg-add-child', {
+    dal: options.live ? undefined : { StudentVerification: verify },
+    ...options,
+  }));
 }
 
 const $ = <T extends Element = HTMLElement>(sel: string) => page.querySelector<T>(sel);
@@ -143,7 +135,7 @@ describe('app-pg-add-child', () => {
     rig.global.StudentList = [SARA];
     rig.global.StudentID = 11;
     const live = { StudentVerificationService: vi.fn(async () => ({ ...SARA })) };
-    await open(new DalService(live as unknown as LiveDataService, rig.global, rig.ls));
+    await open({ live: live as Partial<LiveDataService> });
     await fillCode(page, ['B', 'Q', '4', 'W', '9']);
     enterInLastBox(page);
     await settle();
@@ -247,12 +239,11 @@ describe('app-pg-add-child', () => {
     ['opened as the root at start-up with no child', ['/pg-add-child'], 0, false, false],
     ['opened from the dashboard with a child selected', ['/pg-dash-board', '/pg-add-child'], 11, true, true],
   ])('%s', async (_n, stack, studentId, back, tabs) => {
-    rig.nav.stack = stack;
     rig.global.StudentID = studentId;
-    await open();
-    expect([!!$('.add-child-back'), !!$('app-cp-tabs')]).toEqual([back, tabs]);
+    await open({ below: stack.slice(0, -1) });
+    expect([!!$('.pf-back-button'), !!$('app-cp-tabs')]).toEqual([back, tabs]);
     if (back) {
-      $<HTMLButtonElement>('.add-child-back')!.click();
+      $<HTMLButtonElement>('.pf-back-button')!.click();
       await settle();
       expect(rig.nav.popped).toBe(1);
     }

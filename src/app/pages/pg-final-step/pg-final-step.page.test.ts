@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createOverlays } from '../../../platform/overlays';
 import { FAKE_PHOTO } from '../../../platform/native/fake';
 import type {
   FormRequest,
@@ -8,9 +7,9 @@ import type {
   StudentRecord,
   UploadImageRequest,
 } from '../../models';
-import { ValidateService } from '../../services/validate.service';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
-import { PgFinalStepPage } from './pg-final-step.page';
+import { PgFinalStepPageModule } from './pg-final-step.module';
+import type { PgFinalStepPage } from './pg-final-step.page';
 
 type SignUp = (form: FormRequest<SignUpRequest>) => Promise<SignUpReply | null | false>;
 type Upload = (form: FormRequest<UploadImageRequest> & { image: Blob }) => Promise<string | undefined>;
@@ -30,19 +29,10 @@ async function open(stored: Record<string, unknown> = { NotificationPlayerID: [{
   rig.global.SchoolID = 4;
   rig.global.SchoolCode = 'GRN01';
   rig.global.StudentID = 31;
-  const overlays = createOverlays(document.body);
-  page = new PgFinalStepPage(
-    { ParentSingUp: signUp },
-    rig.global,
-    { UploadImageService: upload },
-    rig.ls,
-    rig.toast,
-    new ValidateService(),
-    { nav: rig.nav, overlays, native: { camera: rig.native.camera } },
-  );
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
+  ({ page } = await rig.mount<PgFinalStepPage>(PgFinalStepPageModule, 'pg-final-step', {
+    dal: { ParentSingUp: signUp },
+    live: { UploadImageService: upload },
+  }));
 }
 
 const input = (name: string) => page.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
