@@ -53,6 +53,7 @@ try {
 
 check('Type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('Lint', bin('eslint'), ['.']);
+check('Format', bin('prettier'), ['--check', '.']);
 
 banner('Unit and page tests');
 {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ConfirmationResult } from './models/confirmation';
 import type { ParentProfile, SchoolRecord, StudentRecord } from './models';
 import { openConfirmation } from './components/confirmation';
-import { settle, startApp, wire, type Answer, type AppRig } from './testing/app-rig';
+import { startApp, type AppRig } from './testing/app-rig';
+import { pathOf, wire, type Answer } from './testing/http';
+import { settle } from './testing/settle';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -176,14 +178,14 @@ describe('first-screen decision', () => {
     }).toEqual(c.user);
     // The indicator was shown with the "bubbles" spinner and is gone again.
     expect(document.querySelector('.pf-loading')).toBeNull();
-    expect(rig.http.sent.map((s) => s.path).filter((p) => p === ACTIVE)).toHaveLength(
+    expect(rig.http.sent.map((s) => pathOf(s.url)).filter((p) => p === ACTIVE)).toHaveLength(
       c.active === undefined ? 0 : 1,
     );
   });
 
   it('asks for the active students with the stored school, parent and children in order', async () => {
     const rig = await launch(everything, { [VERSION]: wire(1), [ACTIVE]: wire(three) });
-    const request = rig.http.sent.find((s) => s.path === ACTIVE)!;
+    const request = rig.http.sent.find((s) => pathOf(s.url) === ACTIVE)!;
     expect(request.method).toBe('POST');
     expect(request.fields?.map(([name]) => name)).toEqual(['data']);
     expect(request.fields?.[0]?.[1]).toBe(

@@ -21,6 +21,7 @@ import type { RemoveStorageService } from './services/remove-storage.service';
 import type { SchoolDataService } from './services/school-data.service';
 import { isRecord } from './services/reply-decoder';
 import { StorageKeys } from './services/storage-keys';
+import { errorText, titleCase } from './services/text';
 
 /** Above every handler of the screen framework, so that only ours runs. */
 export const BACK_BUTTON_PRIORITY = 9999;
@@ -58,18 +59,6 @@ const MENU_ENTRIES: readonly MenuEntry[] = [
   { icon: 'note-pencil', text: 'Leave Application', url: '/pg-leave-application' },
   { icon: 'info', text: 'About School', url: '/pg-about' },
 ];
-
-/** The first letter of every word in capitals; the rest as the parent wrote it. */
-export function capitalizeWords(text: string | undefined): string {
-  return (text ?? '').replace(
-    /(^|\s)(\S)/gu,
-    (_, space: string, first: string) => space + first.toUpperCase(),
-  );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The root of the app: start-up, the side menu, the back button, exit and logout. */
 export class AppComponent extends LitElement {
@@ -112,16 +101,16 @@ export class AppComponent extends LitElement {
     try {
       await app.ready();
     } catch (error) {
-      console.error('The platform did not get ready:', describe(error));
+      console.error('The platform did not get ready:', errorText(error));
       return;
     }
     this.rootDecided = this.SetRootPage();
     await this.setupPushNotifications();
     statusBar.setStyle('DEFAULT').catch((error: unknown) => {
-      console.error('Setting the status bar failed:', describe(error));
+      console.error('Setting the status bar failed:', errorText(error));
     });
     splash.hide().catch((error: unknown) => {
-      console.error('Hiding the splash screen failed:', describe(error));
+      console.error('Hiding the splash screen failed:', errorText(error));
     });
     app.onBackButton(BACK_BUTTON_PRIORITY, () => this.onBackButton());
   }
@@ -138,9 +127,9 @@ export class AppComponent extends LitElement {
         indicator = ref;
         ref
           .present()
-          .catch((error: unknown) => console.error('The loading indicator failed:', describe(error)));
+          .catch((error: unknown) => console.error('The loading indicator failed:', errorText(error)));
       })
-      .catch((error: unknown) => console.error('The loading indicator failed:', describe(error)));
+      .catch((error: unknown) => console.error('The loading indicator failed:', errorText(error)));
     const closeIndicator = async (): Promise<void> => {
       await shown;
       await indicator?.dismiss().catch(() => false);
@@ -166,7 +155,7 @@ export class AppComponent extends LitElement {
       try {
         schools = await schoolData.SetSchoolData();
       } catch (error) {
-        console.error('Reading the stored school failed:', describe(error));
+        console.error('Reading the stored school failed:', errorText(error));
         return await openRoot('/pg-login');
       }
       if (!schools) return await openRoot('/pg-login');
@@ -216,7 +205,7 @@ export class AppComponent extends LitElement {
       await ls.setObject(StorageKeys.StudentData, active);
       return await openRoot('/pg-dash-board');
     } catch (error) {
-      console.error('Choosing the first page failed:', describe(error));
+      console.error('Choosing the first page failed:', errorText(error));
       await closeIndicator();
     }
   }
@@ -236,7 +225,7 @@ export class AppComponent extends LitElement {
     try {
       receive = (await push.requestPermissions()).receive;
     } catch (error) {
-      console.error('Asking for push permission failed:', describe(error));
+      console.error('Asking for push permission failed:', errorText(error));
       return;
     }
     if (receive !== 'granted') {
@@ -248,10 +237,10 @@ export class AppComponent extends LitElement {
       void this.deps.ls.setObject(StorageKeys.NotificationPlayerID, entry);
       this.deps.global.NotificationPlayerID = token;
     });
-    push.onRegistrationError((error) => console.warn('Push registration failed:', describe(error)));
+    push.onRegistrationError((error) => console.warn('Push registration failed:', errorText(error)));
     push.onNotificationReceived((notification) => console.log('Push notification received', notification));
     push.onNotificationAction((action) => console.log('Push notification action', action));
-    push.register().catch((error: unknown) => console.error('Push registration failed:', describe(error)));
+    push.register().catch((error: unknown) => console.error('Push registration failed:', errorText(error)));
   }
 
   // ----- back button, exit, logout -----
@@ -268,7 +257,7 @@ export class AppComponent extends LitElement {
     else
       void this.deps.nav
         .pop()
-        .catch((error: unknown) => console.error('Going back failed:', describe(error)));
+        .catch((error: unknown) => console.error('Going back failed:', errorText(error)));
 
     if (openModal) void openModal.dismiss().catch(() => false);
   }
@@ -324,7 +313,7 @@ export class AppComponent extends LitElement {
         <div class="app-menu">
           <button type="button" class="app-menu-header" @click=${() => this.GoToParentProfilt()}>
             <img class="app-menu-picture" src=${picture} alt="" @error=${this.pictureFailed} />
-            <span class="app-menu-name">${capitalizeWords(global.UName)}</span>
+            <span class="app-menu-name">${titleCase(global.UName)}</span>
             <span class="app-menu-email">${global.UserEmail ?? ''}</span>
           </button>
           <ul class="app-menu-entries">

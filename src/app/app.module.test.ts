@@ -8,7 +8,8 @@ import { createMemoryStore } from '../platform/storage';
 import type { AppContext } from './app.context';
 import { AppRoutingModule, type AppRoute } from './app-routing.module';
 import { bootstrapAppModule, createAppModule } from './app.module';
-import { fakeHttp, settle, wire } from './testing/app-rig';
+import { FakeHttp, wire } from './testing/http';
+import { settle } from './testing/settle';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -19,7 +20,7 @@ function build(routes: AppRoute[]) {
     store: createMemoryStore({
       initial: { SchoolData: JSON.stringify([{ schoolcode: 'GRN01', schoolid: 7 }]) },
     }),
-    http: fakeHttp({ 'authentication/fetchappversion': wire(1) }),
+    http: new FakeHttp({ 'authentication/fetchappversion': wire(1) }),
     overlays: createOverlays(document.body),
     menu: createMenuController(document),
     env: readEnvironment(),

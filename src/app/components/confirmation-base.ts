@@ -1,7 +1,8 @@
 import { LitElement, html, type TemplateResult } from 'lit';
-import type { ModalHandle } from '../../platform';
+import type { ModalController, ModalHandle } from '../../platform';
 import { icon } from '../../platform/icons';
 import type { ConfirmationResult } from '../models/confirmation';
+import { errorText } from '../services/text';
 import './confirmation.css';
 
 export type ConfirmStyle = 'danger' | 'success';
@@ -33,6 +34,10 @@ export abstract class ConfirmationModalBase extends LitElement {
   protected abstract question(): string;
   protected abstract confirmLabel(): string;
   protected abstract confirmStyle(): ConfirmStyle;
+  /** The answer "No" reads "Cancel" unless a question says otherwise. */
+  protected cancelLabel(): string {
+    return 'Cancel';
+  }
 
   /** Closes with the answer; a modal answers once only. */
   async closeModal(answer: ConfirmationResult['dismissed']): Promise<void> {
@@ -51,12 +56,38 @@ export abstract class ConfirmationModalBase extends LitElement {
         <div class="cp-confirm-icon">${icon('warning-circle')}</div>
         <p class="cp-confirm-question"><b>${this.question()}</b></p>
         <div class="cp-confirm-buttons">
-          <button type="button" class="cp-confirm-cancel" data-answer="No">Cancel</button>
+          <button type="button" class="cp-confirm-cancel" data-answer="No">${this.cancelLabel()}</button>
           <button type="button" class="cp-confirm-ok cp-confirm-${this.confirmStyle()}" data-answer="Yes">
             ${this.confirmLabel()}
           </button>
         </div>
       </div>
     `;
+  }
+}
+
+/**
+ * Shows one question and resolves its answer; `undefined` when the modal closed without one
+ * or could not be shown. Callers act on "Yes" only.
+ */
+export async function openQuestion(
+  modal: ModalController,
+  make: () => ConfirmationModalBase,
+): Promise<ConfirmationResult | undefined> {
+  try {
+    const ref = await modal.create<ConfirmationResult>({
+      cssClass: 'confirmationModal',
+      component: (handle) => {
+        const element = make();
+        element.handle = handle;
+        return element;
+      },
+    });
+    const closed = ref.onDidDismiss();
+    await ref.present();
+    return (await closed).data;
+  } catch (error) {
+    console.error('The question could not be shown:', errorText(error));
+    return undefined;
   }
 }

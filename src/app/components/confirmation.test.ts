@@ -3,7 +3,7 @@ import type { ConfirmationResult } from '../models/confirmation';
 import { openConfirmation, type ConfirmationKind } from './confirmation';
 import type { ConfirmationModalBase } from './confirmation-base';
 import { CpalertannouncemntdetailComponent } from './cpalertannouncemntdetail/cpalertannouncemntdetail.component';
-import { FakeModalController } from './testing/fakes';
+import { FakeModalController } from '../testing/fakes';
 
 async function ask(kind: ConfirmationKind, mdlTitle = '') {
   const modal = new FakeModalController();

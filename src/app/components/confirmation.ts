@@ -3,7 +3,7 @@ import type { ConfirmationResult } from '../models/confirmation';
 import { CpConfirmationModalComponent } from './cp-confirmation-modal/cp-confirmation-modal.component';
 import { CpalertComponent } from './cpalert/cpalert.component';
 import { CpalertannouncemntdetailComponent } from './cpalertannouncemntdetail/cpalertannouncemntdetail.component';
-import type { ConfirmationModalBase } from './confirmation-base';
+import { openQuestion } from './confirmation-base';
 
 export type ConfirmationKind = 'delete' | 'logout' | 'titled';
 
@@ -20,32 +20,16 @@ export function openConfirmation(
   kind: 'titled',
   opts: { mdlTitle: string },
 ): Promise<ConfirmationResult | undefined>;
-export async function openConfirmation(
+export function openConfirmation(
   modal: ModalController,
   kind: ConfirmationKind,
   opts?: { mdlTitle: string },
 ): Promise<ConfirmationResult | undefined> {
-  try {
-    const ref = await modal.create<ConfirmationResult>({
-      cssClass: 'confirmationModal',
-      component: (handle) => {
-        let element: ConfirmationModalBase;
-        if (kind === 'delete') element = new CpConfirmationModalComponent();
-        else if (kind === 'logout') element = new CpalertComponent();
-        else {
-          const titled = new CpalertannouncemntdetailComponent();
-          titled.mdlTitle = opts?.mdlTitle ?? '';
-          element = titled;
-        }
-        element.handle = handle;
-        return element;
-      },
-    });
-    const closed = ref.onDidDismiss();
-    await ref.present();
-    return (await closed).data;
-  } catch (error) {
-    console.error('The question could not be shown:', error);
-    return undefined;
-  }
+  return openQuestion(modal, () => {
+    if (kind === 'delete') return new CpConfirmationModalComponent();
+    if (kind === 'logout') return new CpalertComponent();
+    const titled = new CpalertannouncemntdetailComponent();
+    titled.mdlTitle = opts?.mdlTitle ?? '';
+    return titled;
+  });
 }

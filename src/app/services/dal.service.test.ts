@@ -4,10 +4,13 @@ import { HttpError } from '../../platform/http/types';
 import type { ListRequest } from '../models';
 import type { DalService } from './dal.service';
 import { LocalStorageService } from './local-storage.service';
-import { buildServices, FakeHttp, MemoryStore, school, settle, wrapped } from './testing/fakes';
+import { buildServices, school } from '../testing/services';
+import { FakeHttp, wire as wrapped } from '../testing/http';
+import { settle } from '../testing/settle';
+import { createMemoryStore, type MemoryStore } from '../../platform/storage';
 
 function signedIn(
-  store = new MemoryStore(),
+  store = createMemoryStore(),
   http = new FakeHttp(),
   makeStorage?: (s: KeyValueStore) => LocalStorageService,
 ) {
@@ -371,7 +374,7 @@ describe('per-owner list caches', () => {
 
   it('keeps both entries when two filings of one key overlap on a slow store', async () => {
     const { dal, http, store, global } = signedIn(
-      new MemoryStore(),
+      createMemoryStore(),
       new FakeHttp(),
       (s) => new SlowStorage(s),
     );
@@ -391,7 +394,7 @@ describe('per-owner list caches', () => {
   });
 
   it('resolves the list without waiting for the store to answer the write', async () => {
-    const { dal, http, store } = signedIn(new MemoryStore(), new FakeHttp(), (s) => new SlowStorage(s));
+    const { dal, http, store } = signedIn(createMemoryStore(), new FakeHttp(), (s) => new SlowStorage(s));
     http.replyBody(wrapped([{ heading: 'n' }]));
     await dal.PaymentHistory(request);
     expect(store.log).not.toContain('set PaymentHistory');

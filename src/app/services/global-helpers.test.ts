@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { FilesBridge, HttpClient, PermissionState } from '../../platform';
 import { HttpError } from '../../platform/http/types';
-import { FakeLoadingController, FakeToastController } from '../components/testing/fakes';
+import { FakeLoadingController, FakeToastController } from '../testing/fakes';
 import { GlobalHelpers, safeFileName, type GlobalHelperDeps } from './global-helpers';
 import { sanitizeHtml } from './sanitize';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalService } from './global.service';
-import { testEnvironment, unusedHelperDeps } from './testing/fakes';
+import { TEST_ENV as testEnvironment, unusedHelperDeps } from '../testing/services';
 
 describe('GlobalService', () => {
   it('starts from the initial state', () => {

@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../platform/http/types';
 import type { ListRequest } from '../models';
 import type { LiveDataService } from './live-data.service';
-import { buildServices, FakeHttp, MemoryStore, queryRecord, school, settle, wrapped } from './testing/fakes';
+import { buildServices, school } from '../testing/services';
+import { FakeHttp, queryRecord, wire as wrapped } from '../testing/http';
+import { settle } from '../testing/settle';
+import { createMemoryStore } from '../../platform/storage';
 
 /** A signed-in parent with a selected child and a stored push token. */
-function signedIn(store = new MemoryStore(), http = new FakeHttp()) {
+function signedIn(store = createMemoryStore(), http = new FakeHttp()) {
   const services = buildServices(store, http);
   Object.assign(services.global, {
     SchoolCode: 'AB123',
@@ -483,7 +486,7 @@ describe('LiveDataService wire forms', () => {
   });
 
   it('addresses an absolute API root, as a real client against the sample server needs', async () => {
-    const store = new MemoryStore();
+    const store = createMemoryStore();
     const http = new FakeHttp().replyBody(wrapped(1));
     const { global, ls } = buildServices(store, http);
     const { LiveDataService } = await import('./live-data.service');

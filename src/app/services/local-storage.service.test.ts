@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from './local-storage.service';
-import { MemoryStore } from './testing/fakes';
+import { createMemoryStore } from '../../platform/storage';
 
 function setup() {
-  const store = new MemoryStore();
+  const store = createMemoryStore();
   return { store, ls: new LocalStorageService(store) };
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RemoveStorageService } from './remove-storage.service';
-import { buildServices, MemoryStore } from './testing/fakes';
+import { buildServices } from '../testing/services';
+import { createMemoryStore } from '../../platform/storage';
 
 function setup() {
-  const store = new MemoryStore();
+  const store = createMemoryStore();
   return buildServices(store);
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SchoolDataService } from './school-data.service';
-import { buildServices, MemoryStore, school } from './testing/fakes';
+import { buildServices, school } from '../testing/services';
+import { createMemoryStore } from '../../platform/storage';
 
 function setup() {
-  const store = new MemoryStore();
+  const store = createMemoryStore();
   const services = buildServices(store);
   return { ...services, sd: new SchoolDataService(services.global, services.ls, store) };
 }

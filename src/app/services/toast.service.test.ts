@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeToastController } from '../components/testing/fakes';
+import { FakeToastController } from '../testing/fakes';
 import { ToastService } from './toast.service';
 
 describe('ToastService', () => {

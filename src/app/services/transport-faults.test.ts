@@ -3,7 +3,9 @@ import { HttpError } from '../../platform/http/types';
 import type { ParentProfile, SchoolRecord, StudentRecord } from '../models';
 import { PgForgotPasswordPageModule } from '../pages/forgotpassword/forgotpassword.module';
 import { PgLoginPageModule } from '../pages/pg-login/pg-login.module';
-import { settle, startApp, wire, type Answer } from '../testing/app-rig';
+import { startApp } from '../testing/app-rig';
+import { wire, type Answer } from '../testing/http';
+import { settle } from '../testing/settle';
 import { mountPage } from '../testing/mount-page';
 
 const VERSION = 'authentication/fetchappversion';

@@ -78,7 +78,7 @@ describe('modal', () => {
 
     expect(await top2.dismiss()).toBe(true);
     expect(overlays.modal.getTop()).toBe(top1);
-    first.handle().dismiss('Yes');
+    await first.handle().dismiss('Yes');
     expect(await answerOfSecond).toBeUndefined();
     expect(await answerOfFirst).toBe('Yes');
     expect(overlays.modal.getTop()).toBeUndefined();

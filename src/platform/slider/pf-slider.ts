@@ -204,4 +204,10 @@ declare global {
   interface HTMLElementTagNameMap {
     'pf-slider': PfSlider;
   }
+  interface HTMLElementEventMap {
+    /** The slide at the start of the view changed. */
+    'slide-change': CustomEvent<{ index: number }>;
+    /** The slide under a drag changed, before it settles. */
+    'slider-move': CustomEvent<{ index: number }>;
+  }
 }

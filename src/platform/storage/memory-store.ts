@@ -7,6 +7,12 @@ export interface MemoryStore extends KeyValueStore {
   usedBytes(): number;
   /** Every write attempted, refused ones included, in order. */
   readonly writes: ReadonlyArray<{ key: string; value: string; accepted: boolean }>;
+  /** Keys whose writes are refused, one by one. */
+  readonly refused: Set<string>;
+  /** Every change asked for, in order: "set key", "remove key", "clear". */
+  readonly log: string[];
+  /** The contents, for a test to read or seed without a trace in the log. */
+  readonly data: Map<string, string>;
 }
 
 /** A key-value store in memory for tests, able to refuse writes like a full device store. */
@@ -18,15 +24,23 @@ export function createMemoryStore(
   const sizeOf = (key: string, value: string) => (key.length + value.length) * 2;
   const used = () => [...data].reduce((sum, [k, v]) => sum + sizeOf(k, v), 0);
 
+  const log: string[] = [];
   const store: MemoryStore = {
     refuseWrites: false,
     writes,
+    refused: new Set<string>(),
+    log,
+    data,
     usedBytes: used,
     getItem: (key) => data.get(key) ?? null,
     setItem(key, value) {
       const previous = data.get(key);
       const after = used() - (previous === undefined ? 0 : sizeOf(key, previous)) + sizeOf(key, value);
-      const accepted = !store.refuseWrites && (opts.quotaBytes === undefined || after <= opts.quotaBytes);
+      log.push(`set ${key}`);
+      const accepted =
+        !store.refuseWrites &&
+        !store.refused.has(key) &&
+        (opts.quotaBytes === undefined || after <= opts.quotaBytes);
       writes.push({ key, value, accepted });
       if (!accepted) {
         console.error(`Store refused the write of "${key}": QuotaExceededError`);
@@ -36,9 +50,11 @@ export function createMemoryStore(
       return true;
     },
     removeItem(key) {
+      log.push(`remove ${key}`);
       data.delete(key);
     },
     clear() {
+      log.push('clear');
       data.clear();
     },
     keys: () => [...data.keys()],

@@ -87,7 +87,7 @@ export class CpCodeEntryComponent extends LitElement {
     this.pressedIn = undefined;
     if (!own) return;
     if (k === CODE_LENGTH) {
-      if (event.key === 'Enter') this.dispatchEvent(new CustomEvent('code-enter'));
+      if (event.key === 'Enter') this.dispatchEvent(new CustomEvent<void>('code-enter'));
       return;
     }
     this.moveFocus(k);
@@ -137,5 +137,11 @@ defineOnce('app-cp-code-entry', CpCodeEntryComponent);
 declare global {
   interface HTMLElementTagNameMap {
     'app-cp-code-entry': CpCodeEntryComponent;
+  }
+  interface HTMLElementEventMap {
+    /** Whether all five boxes hold a character, sent each time that changes. */
+    filled: CustomEvent<boolean>;
+    /** Enter pressed in the last box. */
+    'code-enter': CustomEvent<void>;
   }
 }

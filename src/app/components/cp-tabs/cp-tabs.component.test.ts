@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeNavController } from '../testing/fakes';
+import { FakeNavController } from '../../testing/fakes';
 import { CpTabsModule } from './cp-tabs.module';
 import type { CpTabsComponent } from './cp-tabs.component';
 

@@ -4,7 +4,5 @@ import { PgForgotPasswordPage } from './forgotpassword.page';
 import './forgotpassword.page.css';
 
 export const PgForgotPasswordPageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgForgotPasswordPage(ctx.dal, ctx.toast, ctx.validate, ctx.platform, route);
-  },
+  create: (ctx, route) => new PgForgotPasswordPage(ctx, route),
 };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoadingController, OverlayRef } from '../../../platform';
-import { FakeLoadingController } from '../../components/testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import type { ForgotPasswordPayload } from '../../models';
-import { ValidateService } from '../../services/validate.service';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgForgotPasswordPage } from './forgotpassword.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { PgForgotPasswordPageModule } from './forgotpassword.module';
+import type { PgForgotPasswordPage } from './forgotpassword.page';
 
 type Send = (payload: ForgotPasswordPayload) => Promise<unknown>;
 
@@ -14,12 +14,10 @@ let loading: FakeLoadingController;
 let page: PgForgotPasswordPage;
 
 async function open(loader: LoadingController = loading): Promise<void> {
-  page = new PgForgotPasswordPage({ sendForgetPassword: send }, rig.toast, new ValidateService(), {
-    nav: rig.nav,
+  ({ page } = await rig.mount<PgForgotPasswordPage>(PgForgotPasswordPageModule, 'forgotpassword', {
+    dal: { sendForgetPassword: send },
     overlays: { loading: loader },
-  });
-  document.body.append(page);
-  await page.updateComplete;
+  }));
 }
 
 const field = () => page.querySelector<HTMLInputElement>('.pf-field input')!;
@@ -49,7 +47,7 @@ const screen = () => ({
 const toasts = () => rig.toasts.shown.map((t) => [t.message, t.cssClass]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   loading = new FakeLoadingController(rig.toasts.log);
   send = vi.fn<Send>().mockResolvedValue(1);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

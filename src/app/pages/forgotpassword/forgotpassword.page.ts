@@ -1,28 +1,19 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import type { LoadingController, NavController, RouteSnapshot } from '../../../platform';
 import { icon } from '../../../platform/icons';
 import type { ForgotPasswordPayload } from '../../models';
-import type { DalService } from '../../services/dal.service';
-import type { ToastService } from '../../services/toast.service';
-import type { ValidateService } from '../../services/validate.service';
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import phoneImg from '../../../assets/img/phoneno.png';
 import { hideLoader, showSendingLoader } from './sending-loader';
-
-export interface ForgotPasswordPlatform {
-  nav: NavController;
-  overlays: { loading: LoadingController };
-}
+import { errorText } from '../../services/text';
 
 const PHONE_LENGTH = 11;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'no details';
-}
-
 /** Asks for the parent's e-mail address or phone number and has a recovery code sent there. */
-export class PgForgotPasswordPage extends LitElement {
+type Ctx = PageContext<'dal' | 'toast' | 'validate'>;
+
+export class PgForgotPasswordPage extends AppPage<Ctx> {
   @state() mode: 'email' | 'phone' = 'email';
   @state() email = '';
   /** The typed digits read as a whole number; none while the input is empty. */
@@ -30,25 +21,7 @@ export class PgForgotPasswordPage extends LitElement {
   /** The digits as typed, since a leading 0 is lost in the number but counts towards the eleven. */
   @state() private phoneText = '';
 
-  constructor(
-    private readonly dal: Pick<DalService, 'sendForgetPassword'>,
-    private readonly toast: ToastService,
-    private readonly validate: ValidateService,
-    private readonly platform: ForgotPasswordPlatform,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   // ----- handlers -----
-
-  goBack(): void {
-    this.platform.nav.pop().catch((error: unknown) => console.error('Going back failed:', errorText(error)));
-  }
 
   btnTryAnotherWay(): void {
     this.mode = this.mode === 'email' ? 'phone' : 'email';
@@ -58,15 +31,15 @@ export class PgForgotPasswordPage extends LitElement {
 
   ValidateData(): boolean {
     if (this.email === '' && this.phoneNo === undefined) {
-      void this.toast.Showtoast('Please enter email or phone NO.', 'error');
+      void this.ctx.toast.Showtoast('Please enter email or phone NO.', 'error');
       return false;
     }
-    if (this.email !== '' && !this.validate.isEmail(this.email)) {
-      void this.toast.Showtoast('Email is not valid', 'error');
+    if (this.email !== '' && !this.ctx.validate.isEmail(this.email)) {
+      void this.ctx.toast.Showtoast('Email is not valid', 'error');
       return false;
     }
     if (this.phoneNo !== undefined && this.phoneText.length < PHONE_LENGTH) {
-      void this.toast.Showtoast('Phone No should be 11 deigits', 'error');
+      void this.ctx.toast.Showtoast('Phone No should be 11 deigits', 'error');
       return false;
     }
     return true;
@@ -75,10 +48,10 @@ export class PgForgotPasswordPage extends LitElement {
   async sendEmail(): Promise<void> {
     if (!this.ValidateData()) return;
     const payload: ForgotPasswordPayload = { UserEmail: this.email, UserPhoneNo: this.phoneNo ?? '' };
-    const loader = await showSendingLoader(this.platform.overlays.loading);
+    const loader = await showSendingLoader(this.ctx.platform.overlays.loading);
     let reply: unknown;
     try {
-      reply = await this.dal.sendForgetPassword(payload);
+      reply = await this.ctx.dal.sendForgetPassword(payload);
     } catch (error) {
       await hideLoader(loader);
       console.error('Sending the recovery code failed:', errorText(error));
@@ -86,10 +59,10 @@ export class PgForgotPasswordPage extends LitElement {
     }
     await hideLoader(loader);
     if (reply === undefined || reply === null) {
-      void this.toast.Showtoast('Password Reset code not sent', 'error');
+      void this.ctx.toast.Showtoast('Password Reset code not sent', 'error');
       return;
     }
-    await this.platform.nav
+    await this.ctx.platform.nav
       .navigateForward(['pg-forgot-verify-code', { data: JSON.stringify(payload) }])
       .catch((error: unknown) => console.error('Opening the code page failed:', errorText(error)));
   }
@@ -122,20 +95,9 @@ export class PgForgotPasswordPage extends LitElement {
 
   protected override render(): TemplateResult {
     const byEmail = this.mode === 'email';
-    return html`<div class="pf-page">
-      <header class="pf-header">
-        <div class="pf-toolbar">
-          ${
-            this.platform.nav.stackUrls().length > 1
-              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                  ${icon('arrow-left')}
-                </button>`
-              : nothing
-          }
-          <h1 class="pf-title">Forgot Password</h1>
-        </div>
-      </header>
-      <div class="pf-content fp-body">
+    return this.frame(
+      'Forgot Password',
+      html`
         <img class="fp-picture" src=${byEmail ? forgotImg : phoneImg} alt=${byEmail ? 'Email' : 'Phone'} />
         <p class="fp-prompt">
           ${
@@ -187,12 +149,13 @@ export class PgForgotPasswordPage extends LitElement {
         >
           Send
         </button>
-      </div>
-    </div>`;
+      `,
+      { contentClass: 'fp-body', tabs: false },
+    );
   }
 }
 
-customElements.define('app-pg-forgot-password', PgForgotPasswordPage);
+definePage('app-pg-forgot-password', PgForgotPasswordPage);
 
 declare global {
   interface HTMLElementTagNameMap {

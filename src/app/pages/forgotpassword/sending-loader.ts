@@ -1,8 +1,5 @@
 import type { LoadingController, OverlayRef } from '../../../platform';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'no details';
-}
+import { errorText } from '../../services/text';
 
 /** Shows the loader without waiting for it; the request must not wait on an animation. */
 export async function showSendingLoader(loading: LoadingController): Promise<OverlayRef | undefined> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalService } from '../../services/global.service';
 import { mountPage } from '../../testing/mount-page';
-import { TEST_ENV } from '../../testing/page-fakes';
+import { TEST_ENV } from '../../testing/services';
 import { PgAboutPageModule } from './pg-about.module';
 import { systemAddress, webAddress, type PgAboutPage } from './pg-about.page';
 

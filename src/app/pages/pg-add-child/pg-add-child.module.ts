@@ -4,7 +4,5 @@ import { PgAddChildPage } from './pg-add-child.page';
 import './pg-add-child.page.css';
 
 export const PgAddChildPageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgAddChildPage(ctx.dal, ctx.global, ctx.ls, ctx.removeStorage, ctx.toast, ctx.platform, route);
-  },
+  create: (ctx, route) => new PgAddChildPage(ctx, route),
 };

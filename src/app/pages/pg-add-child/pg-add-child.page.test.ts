@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentRecord, StudentVerificationArgs } from '../../models';
-import { DalService } from '../../services/dal.service';
 import type { LiveDataService } from '../../services/live-data.service';
-import { RemoveStorageService } from '../../services/remove-storage.service';
-import { enterInLastBox, fillCode, pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgAddChildPage } from './pg-add-child.page';
+import { pageContext, settle, type MountOptions, type PageRig } from '../../testing/mount-page';
+import { enterInLastBox, fillCode } from '../../testing/fakes';
+import { PgAddChildPageModule } from './pg-add-child.module';
+import type { PgAddChildPage } from './pg-add-child.page';
 
 type Verify = (args: StudentVerificationArgs) => Promise<StudentRecord | undefined | false>;
 
@@ -26,19 +26,12 @@ let rig: PageRig;
 let verify: ReturnType<typeof vi.fn<Verify>>;
 let page: PgAddChildPage;
 
-async function open(dal: Pick<DalService, 'StudentVerification'> = { StudentVerification: verify }) {
-  page = new PgAddChildPage(
-    dal,
-    rig.global,
-    rig.ls,
-    new RemoveStorageService(rig.global, rig.ls),
-    rig.toast,
-    rig.platform,
-  );
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
-  await page.updateComplete;
+/** Over the test's verification answer, unless the client is replaced instead. */
+async function open(options: MountOptions = {}) {
+  ({ page } = await rig.mount<PgAddChildPage>(PgAddChildPageModule, 'pg-add-child', {
+    dal: options.live ? undefined : { StudentVerification: verify },
+    ...options,
+  }));
 }
 
 const $ = <T extends Element = HTMLElement>(sel: string) => page.querySelector<T>(sel);
@@ -54,7 +47,7 @@ async function answerModal(answer: 'Yes' | 'No' | ''): Promise<void> {
 }
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   rig.global.SchoolCode = 'GRN01';
   rig.global.SchoolName = 'Garden School';
   verify = vi.fn<Verify>();
@@ -78,7 +71,7 @@ describe('app-pg-add-child', () => {
     ['a parent record, via Next', PARENT, 'button', '/pg-dash-board'],
     ['a parent record, via Enter in box 5', PARENT, 'enter', '/pg-dash-board'],
   ])('a known app id with %s opens %s and empties the boxes', async (_n, profile, how, to) => {
-    rig = pageRig(profile ? { UserProfile: profile, StudentData: [SARA] } : {});
+    rig = pageContext({ stored: profile ? { UserProfile: profile, StudentData: [SARA] } : {} });
     rig.global.SchoolCode = 'GRN01';
     rig.global.AppUserID = profile ? 77 : -1;
     verify.mockResolvedValue(OMAR);
@@ -138,11 +131,11 @@ describe('app-pg-add-child', () => {
   });
 
   it('adding a child already in the list keeps one record of it and proceeds as a success', async () => {
-    rig = pageRig({ UserProfile: PARENT, StudentData: [SARA] });
+    rig = pageContext({ stored: { UserProfile: PARENT, StudentData: [SARA] } });
     rig.global.StudentList = [SARA];
     rig.global.StudentID = 11;
     const live = { StudentVerificationService: vi.fn(async () => ({ ...SARA })) };
-    await open(new DalService(live as unknown as LiveDataService, rig.global, rig.ls));
+    await open({ live: live as Partial<LiveDataService> });
     await fillCode(page, ['B', 'Q', '4', 'W', '9']);
     enterInLastBox(page);
     await settle();
@@ -159,7 +152,7 @@ describe('app-pg-add-child', () => {
     ['a parent and students', { UserProfile: PARENT, StudentData: [SARA] }, false, false],
     ['students but no parent', { StudentData: [SARA] }, true, false],
   ])('with %s: Change School %s, Logout %s', async (_n, stored, change, logout) => {
-    rig = pageRig(stored);
+    rig = pageContext({ stored: stored });
     await open();
     expect([!!$('.add-child-change'), !!$('.add-child-logout')]).toEqual([change, logout]);
     expect($('.add-child-change')?.textContent?.trim() ?? 'Change School').toBe('Change School');
@@ -167,12 +160,14 @@ describe('app-pg-add-child', () => {
   });
 
   it('Change School empties the whole store and the children verified so far, then opens the school-code page', async () => {
-    rig = pageRig({
-      SchoolData: [{ schoolcode: 'GRN01' }],
-      StudentData: [SARA],
-      NotificationPlayerID: [{ userId: 'push-token' }],
-      AppBadges: { Notice: 2 },
-      MessageList: [],
+    rig = pageContext({
+      stored: {
+        SchoolData: [{ schoolcode: 'GRN01' }],
+        StudentData: [SARA],
+        NotificationPlayerID: [{ userId: 'push-token' }],
+        AppBadges: { Notice: 2 },
+        MessageList: [],
+      },
     });
     rig.global.StudentList = [SARA];
     rig.global.StudentID = 11;
@@ -185,12 +180,14 @@ describe('app-pg-add-child', () => {
   });
 
   it('Logout answered "Yes" forgets the parent and makes the login page the root', async () => {
-    rig = pageRig({
-      UserProfile: PARENT,
-      SchoolData: [{ schoolcode: 'GRN01' }],
-      AboutSchool: {},
-      AttendanceRecord: [],
-      NotificationPlayerID: [{ userId: 'push-token' }],
+    rig = pageContext({
+      stored: {
+        UserProfile: PARENT,
+        SchoolData: [{ schoolcode: 'GRN01' }],
+        AboutSchool: {},
+        AttendanceRecord: [],
+        NotificationPlayerID: [{ userId: 'push-token' }],
+      },
     });
     rig.global.AppUserID = 77;
     await open();
@@ -204,7 +201,7 @@ describe('app-pg-add-child', () => {
   });
 
   it.each(['No', ''] as const)('Logout answered "%s" changes nothing', async (answer) => {
-    rig = pageRig({ UserProfile: PARENT });
+    rig = pageContext({ stored: { UserProfile: PARENT } });
     rig.global.AppUserID = 77;
     await open();
     $<HTMLButtonElement>('.add-child-logout')!.click();
@@ -242,12 +239,11 @@ describe('app-pg-add-child', () => {
     ['opened as the root at start-up with no child', ['/pg-add-child'], 0, false, false],
     ['opened from the dashboard with a child selected', ['/pg-dash-board', '/pg-add-child'], 11, true, true],
   ])('%s', async (_n, stack, studentId, back, tabs) => {
-    rig.nav.stack = stack;
     rig.global.StudentID = studentId;
-    await open();
-    expect([!!$('.add-child-back'), !!$('app-cp-tabs')]).toEqual([back, tabs]);
+    await open({ below: stack.slice(0, -1) });
+    expect([!!$('.pf-back-button'), !!$('app-cp-tabs')]).toEqual([back, tabs]);
     if (back) {
-      $<HTMLButtonElement>('.add-child-back')!.click();
+      $<HTMLButtonElement>('.pf-back-button')!.click();
       await settle();
       expect(rig.nav.popped).toBe(1);
     }

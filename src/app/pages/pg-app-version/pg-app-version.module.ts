@@ -4,7 +4,5 @@ import { PgAppVersionPage } from './pg-app-version.page';
 import './pg-app-version.page.css';
 
 export const PgAppVersionPageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgAppVersionPage(ctx.global, ctx.env, route);
-  },
+  create: (ctx, route) => new PgAppVersionPage(ctx, route),
 };

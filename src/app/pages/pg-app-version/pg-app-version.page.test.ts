@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_ENV, pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgAppVersionPage } from './pg-app-version.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { TEST_ENV } from '../../testing/services';
+import { PgAppVersionPageModule } from './pg-app-version.module';
+import type { PgAppVersionPage } from './pg-app-version.page';
 
 let rig: PageRig;
 let page: PgAppVersionPage;
 
 async function open(): Promise<void> {
-  page = new PgAppVersionPage(rig.global, TEST_ENV);
-  document.body.append(page);
-  await page.updateComplete;
+  ({ page } = await rig.mount<PgAppVersionPage>(PgAppVersionPageModule, 'pg-app-version'));
 }
 
 const button = () => page.querySelector<HTMLButtonElement>('.app-version-button')!;
@@ -26,7 +26,7 @@ async function tap(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  rig = pageRig();
+  rig = pageContext();
 });
 afterEach(() => {
   vi.useRealTimers();

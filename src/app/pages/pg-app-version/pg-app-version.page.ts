@@ -1,30 +1,18 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import type { RouteSnapshot } from '../../../platform';
 import updateImg from '../../../assets/img/update.png';
-import type { Environment } from '../../../environments/environment';
-import type { GlobalService } from '../../services/global.service';
 
 const BUSY_MS = 2000;
 
 /** Shown as the root when the server no longer accepts this app version. */
-export class PgAppVersionPage extends LitElement {
+type Ctx = PageContext<'global' | 'env'>;
+
+export class PgAppVersionPage extends AppPage<Ctx> {
   @state() ButtonTxt = 'Update';
   @state() Clicked = false;
 
   private busyTimer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly global: Pick<GlobalService, 'openLink'>,
-    private readonly env: Pick<Environment, 'StoreUrl'>,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
 
   pageDestroyed(): void {
     clearTimeout(this.busyTimer);
@@ -39,8 +27,8 @@ export class PgAppVersionPage extends LitElement {
       this.Clicked = false;
       this.ButtonTxt = 'Update';
     }, BUSY_MS);
-    this.global
-      .openLink(this.env.StoreUrl)
+    this.ctx.global
+      .openLink(this.ctx.env.StoreUrl)
       .catch((error: unknown) => console.error('Opening the store listing failed:', error));
   }
 
@@ -73,7 +61,7 @@ export class PgAppVersionPage extends LitElement {
   }
 }
 
-if (!customElements.get('app-pg-app-version')) customElements.define('app-pg-app-version', PgAppVersionPage);
+definePage('app-pg-app-version', PgAppVersionPage);
 
 declare global {
   interface HTMLElementTagNameMap {

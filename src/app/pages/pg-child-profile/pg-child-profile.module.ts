@@ -5,10 +5,9 @@ import { CpTabsModule } from '../../components/cp-tabs/cp-tabs.module';
 import { PgChildProfilePage } from './pg-child-profile.page';
 import './pg-child-profile.page.css';
 
+CpTabsModule.define();
+CpConfirmationModalModule.define();
+
 export const PgChildProfilePageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    CpTabsModule.define();
-    CpConfirmationModalModule.define();
-    return new PgChildProfilePage(ctx.live, ctx.global, ctx.ls, ctx.toast, ctx.env, ctx.platform, route);
-  },
+  create: (ctx, route) => new PgChildProfilePage(ctx, route),
 };

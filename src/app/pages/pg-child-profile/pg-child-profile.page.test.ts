@@ -1,33 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, RouteSnapshot } from '../../../platform';
-import { createFakeBridges } from '../../../platform/native/fake';
-import { createOverlays } from '../../../platform/overlays';
 import type { PfSlider } from '../../../platform/slider';
-import { createMemoryStore, type MemoryStore } from '../../../platform/storage';
+import type { MemoryStore } from '../../../platform/storage';
 import userImg from '../../../assets/img/user.png';
 import maleImg from '../../../assets/img/male.png';
 import girlImg from '../../../assets/img/GF.png';
 import type { ConfirmationModalBase } from '../../components/confirmation-base';
-import {
+import type {
   FakeLoadingController,
   FakeModalController,
-  FakeNavController,
   FakeToastController,
-} from '../../components/testing/fakes';
+  StackNav,
+} from '../../testing/fakes';
+import { mountPage, settle as settleAll } from '../../testing/mount-page';
 import type { DeleteStudentRequest, StudentListRequest, StudentRecord } from '../../models';
-import { GlobalService } from '../../services/global.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { ToastService } from '../../services/toast.service';
-import { PgChildProfilePage } from './pg-child-profile.page';
-
-const env = {
-  production: false,
-  ApiUrl: '/api/',
-  BaseURL: '/portal/',
-  ImageUrl: '/',
-  StoreUrl: '',
-  MakerUrl: '',
-};
+import type { GlobalService } from '../../services/global.service';
+import { PgChildProfilePageModule } from './pg-child-profile.module';
+import type { PgChildProfilePage } from './pg-child-profile.page';
 
 function child(id: number, name: string, more: Partial<StudentRecord> = {}): StudentRecord {
   return {
@@ -56,7 +44,7 @@ interface Setup {
   toasts: FakeToastController;
   modal: FakeModalController;
   loading: FakeLoadingController;
-  nav: FakeNavController;
+  nav: StackNav;
   global: GlobalService;
   live: {
     DeleteStudentService: ReturnType<typeof vi.fn<(r: DeleteStudentRequest) => Promise<true | undefined>>>;
@@ -66,61 +54,29 @@ interface Setup {
   };
 }
 
+/** Lets the page's pending work and its redraw run. */
 async function settle(page: PgChildProfilePage): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await settleAll();
   await page.updateComplete;
 }
 
 async function mount(data: string | undefined): Promise<Setup> {
-  const store = createMemoryStore({ initial: { StudentData: JSON.stringify(THREE) } });
-  const toasts = new FakeToastController();
-  const modal = new FakeModalController();
-  const loading = new FakeLoadingController();
-  const bridges = createFakeBridges();
-  const global = new GlobalService(
-    {
-      files: bridges.files,
-      browser: bridges.browser,
-      http: {} as HttpClient,
-      loading,
-      toast: toasts,
-      baseUrl: env.BaseURL,
-      isAndroid: false,
-    },
-    env,
-  );
-  Object.assign(global, {
-    SchoolCode: 'GRN01',
-    SchoolID: 3,
-    AppUserID: 41,
-    StudentID: 12,
-    StudentList: THREE,
-  });
   const live = {
     DeleteStudentService: vi.fn(async (_r: DeleteStudentRequest): Promise<true | undefined> => true),
     GetAllStudentService: vi.fn(
       async (_r: StudentListRequest): Promise<StudentRecord[] | undefined> => undefined,
     ),
   };
-  const nav = new FakeNavController('/pg-child-profile');
-  const route: RouteSnapshot = {
-    path: 'pg-child-profile',
-    params: data === undefined ? {} : { data },
-    url: '/pg-child-profile',
-  };
-  const page = new PgChildProfilePage(
-    live,
-    global,
-    new LocalStorageService(store),
-    new ToastService(toasts),
-    env,
-    { nav, overlays: { ...createOverlays(document.body), modal, loading, toast: toasts } },
-    route,
+  const { page, store, toasts, modal, loading, nav, global } = await mountPage<PgChildProfilePage>(
+    PgChildProfilePageModule,
+    'pg-child-profile',
+    {
+      params: data === undefined ? {} : { data },
+      stored: { StudentData: THREE },
+      global: { SchoolCode: 'GRN01', SchoolID: 3, AppUserID: 41, StudentID: 12, StudentList: THREE },
+      live,
+    },
   );
-  document.body.append(page);
-  page.pageCreated();
-  page.pageWillEnter();
-  await settle(page);
   return { page, store, toasts, modal, loading, nav, global, live };
 }
 
@@ -199,9 +155,9 @@ describe('pg-child-profile: what it shows', () => {
     expect(slides[0].querySelector('img')?.getAttribute('src')).toBe('/portal/students/11.jpg');
     const details = lower(page)!.children[0];
     expect(
-      [...details.querySelectorAll('.cp-detail')].map((d) => [
-        d.querySelector('.cp-caption')?.textContent,
-        d.querySelector('.cp-value')?.textContent,
+      [...details.querySelectorAll('.pf-info-card')].map((d) => [
+        d.querySelector('.pf-info-card-caption')?.textContent,
+        d.querySelector('.pf-info-card-value')?.textContent,
       ]),
     ).toEqual([
       [' Date Of Birth ', '5, Mar, 2016'],
@@ -224,8 +180,8 @@ describe('pg-child-profile: what it shows', () => {
     [null, 'Female', girlImg],
   ])('Gender %s shows %s', async (gender, label, picture) => {
     const { page } = await opened(payload(0, [child(1, 'a', { Gender: gender as string })]));
-    const card = lower(page)!.querySelectorAll('.cp-detail')[1];
-    expect(card.querySelector('.cp-value')?.textContent).toBe(label);
+    const card = lower(page)!.querySelectorAll('.pf-info-card')[1];
+    expect(card.querySelector('.pf-info-card-value')?.textContent).toBe(label);
     expect(card.querySelector('img')?.getAttribute('src')).toBe(picture);
   });
 

@@ -1,75 +1,51 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
-import type { Platform, RouteSnapshot, SliderApi } from '../../../platform';
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { SliderApi } from '../../../platform';
 import '../../../platform/slider';
 import { icon } from '../../../platform/icons';
-import type { Environment } from '../../../environments/environment';
 import userImg from '../../../assets/img/user.png';
 import eventImg from '../../../assets/img/event.png';
 import maleImg from '../../../assets/img/male.png';
 import girlImg from '../../../assets/img/GF.png';
 import classroomImg from '../../../assets/img/classroom.png';
 import emailImg from '../../../assets/img/email.png';
-import '../../components/cp-tabs/cp-tabs.component';
 import { openConfirmation } from '../../components/confirmation';
 import type { StudentRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
-import type { GlobalService } from '../../services/global.service';
-import type { LiveDataService } from '../../services/live-data.service';
-import type { LocalStorageService } from '../../services/local-storage.service';
 import { StorageKeys } from '../../services/storage-keys';
-import type { ToastService } from '../../services/toast.service';
-import { readChildListPayload, titleCase } from './child-list-payload';
+import { errorText, titleCase } from '../../services/text';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { infoCard } from '../shared/info-card';
+import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
 
 type Timer = ReturnType<typeof setTimeout>;
 
+type Ctx = PageContext<'live' | 'global' | 'ls' | 'toast' | 'env'>;
+
 /** The parent's children one at a time: two sliders that always show the same child. */
-@customElement('app-pg-child-profile')
-export class PgChildProfilePage extends LitElement {
+export class PgChildProfilePage extends AppPage<Ctx> {
   @state() ChildProfileData: StudentRecord[] = [];
   @state() SelectChild = 0;
   @state() ImageUrl = '';
   lastDragEventToken: Timer | 0 = 0;
 
   private firstMove: Timer | 0 = 0;
-  private readonly route: RouteSnapshot;
-
-  constructor(
-    private readonly live: Pick<LiveDataService, 'DeleteStudentService' | 'GetAllStudentService'>,
-    private readonly global: GlobalService,
-    private readonly ls: Pick<LocalStorageService, 'setObject' | 'remove'>,
-    private readonly toast: ToastService,
-    private readonly env: Pick<Environment, 'BaseURL'>,
-    private readonly platform: Pick<Platform, 'nav' | 'overlays'>,
-    route: RouteSnapshot,
-  ) {
-    super();
-    this.route = route;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
 
   pageCreated(): void {
-    const payload = readChildListPayload(this.route.params.data);
+    const read = readPayload(this.route.params.data, isChildListPayload);
+    const payload = read.ok ? read.value : undefined;
     if (payload) this.ChildProfileData = payload.AllChildData;
-    this.ImageUrl = this.env.BaseURL;
+    this.ImageUrl = this.ctx.env.BaseURL;
     if (!payload) return;
     // The sliders need their slides drawn before they can be moved.
     this.firstMove = setTimeout(() => {
       this.firstMove = 0;
       const last = this.ChildProfileData.length - 1;
-      const target = Math.min(Math.max(payload.ChildIndex, 0), Math.max(last, 0));
+      const target = Math.min(Math.max(childIndexOf(payload), 0), Math.max(last, 0));
       this.upper()?.slideTo(target);
       this.lower()?.slideTo(target);
       this.SelectChild = this.upper()?.getActiveIndex() ?? target;
     }, 200);
-  }
-
-  pageWillEnter(): void {
-    // The back control depends on the stack, which may have changed while hidden.
-    this.requestUpdate();
   }
 
   pageDestroyed(): void {
@@ -115,17 +91,17 @@ export class PgChildProfilePage extends LitElement {
   // ----- delete -----
 
   async DeleteConfirm(): Promise<void> {
-    const answer = await openConfirmation(this.platform.overlays.modal, 'delete');
+    const answer = await openConfirmation(this.ctx.platform.overlays.modal, 'delete');
     if (answer?.dismissed === 'Yes') await this.DeleteStudent();
   }
 
   async DeleteStudent(): Promise<void> {
-    const g = this.global;
+    const g = this.ctx.global;
     const child = this.ChildProfileData[this.SelectChild];
     if (!child) return;
-    const loading = await this.platform.overlays.loading.create({ message: '', spinner: 'bubbles' });
+    const loading = await this.ctx.platform.overlays.loading.create({ message: '', spinner: 'bubbles' });
     await loading.present();
-    const deleted = await this.live
+    const deleted = await this.ctx.live
       .DeleteStudentService({
         SchoolCode: g.SchoolCode,
         AppVersion: g.AppVersion,
@@ -133,15 +109,15 @@ export class PgChildProfilePage extends LitElement {
         studentid: child.StudentId,
       })
       .catch((error: unknown) => {
-        console.error('Deleting the child failed:', error instanceof Error ? error.message : error);
+        console.error('Deleting the child failed:', errorText(error));
         return undefined;
       });
     if (deleted !== true) {
       await loading.dismiss();
-      void this.toast.Showtoast('Student has not been deleted', 'error');
+      void this.ctx.toast.Showtoast('Student has not been deleted', 'error');
       return;
     }
-    const list = await this.live
+    const list = await this.ctx.live
       .GetAllStudentService({
         SchoolCode: g.SchoolCode,
         AppVersion: g.AppVersion,
@@ -149,16 +125,16 @@ export class PgChildProfilePage extends LitElement {
         SchoolID: g.SchoolID,
       })
       .catch((error: unknown) => {
-        console.error('Reloading the children failed:', error instanceof Error ? error.message : error);
+        console.error('Reloading the children failed:', errorText(error));
         return undefined;
       });
     if (!Array.isArray(list)) {
       // Nothing to show any more: the parent starts again by adding a child.
       g.StudentList = [];
-      this.ls.remove(StorageKeys.StudentData);
+      this.ctx.ls.remove(StorageKeys.StudentData);
       await loading.dismiss();
       g.StudentID = 0;
-      await this.platform.nav.navigateRoot('/pg-add-child');
+      await this.ctx.platform.nav.navigateRoot('/pg-add-child');
       return;
     }
     this.ChildProfileData = list;
@@ -168,21 +144,17 @@ export class PgChildProfilePage extends LitElement {
       slider?.update();
       slider?.slideTo(this.SelectChild);
     }
-    await this.ls.setObject(StorageKeys.StudentData, list);
+    await this.ctx.ls.setObject(StorageKeys.StudentData, list);
     g.StudentList = list;
     await loading.dismiss();
-    void this.toast.Showtoast('Student has been deleted', 'success');
+    void this.ctx.toast.Showtoast('Student has been deleted', 'success');
   }
 
   // ----- elsewhere -----
 
   GoToUserProf(): void {
     const payload = { ChildIndex: this.SelectChild, AllChildData: this.ChildProfileData };
-    void this.platform.nav.navigateForward(['pg-parent-profile', { data: JSON.stringify(payload) }]);
-  }
-
-  private back(): void {
-    void this.platform.nav.pop();
+    this.open(['pg-parent-profile', { data: JSON.stringify(payload) }]);
   }
 
   // ----- template -----
@@ -196,16 +168,6 @@ export class PgChildProfilePage extends LitElement {
     return child.Image ? this.ImageUrl + child.Image : userImg;
   }
 
-  private detail(caption: string, value: string, picture: string): TemplateResult {
-    return html`<div class="cp-detail">
-      <span class="cp-detail-text">
-        <span class="cp-caption">${caption}</span>
-        <span class="cp-value">${value}</span>
-      </span>
-      <img class="cp-detail-img" src=${picture} alt="" />
-    </div>`;
-  }
-
   private upperSlide(child: StudentRecord): TemplateResult {
     return html`<div class="cp-child">
       <img class="cp-photo" src=${this.photoOf(child)} alt=${child.StudentName} @error=${this.photoFailed} />
@@ -217,10 +179,9 @@ export class PgChildProfilePage extends LitElement {
   private lowerSlide(child: StudentRecord): TemplateResult {
     const male = child.Gender === 'M';
     return html`<div class="cp-details">
-      ${this.detail(' Date Of Birth ', formatDisplay(child.Dob, 'd, MMM, y'), eventImg)}
-      ${this.detail(' Gender ', male ? 'Male' : 'Female', male ? maleImg : girlImg)}
-      ${this.detail(' Class ', child.Class, classroomImg)}
-      ${this.detail(' Section ', child.Section, emailImg)}
+      ${infoCard(' Date Of Birth ', formatDisplay(child.Dob, 'd, MMM, y'), eventImg)}
+      ${infoCard(' Gender ', male ? 'Male' : 'Female', male ? maleImg : girlImg)}
+      ${infoCard(' Class ', child.Class, classroomImg)} ${infoCard(' Section ', child.Section, emailImg)}
       <div class="cp-actions">
         <button type="button" class="cp-delete" @click=${() => void this.DeleteConfirm()}>
           ${icon('trash')}<span>Delete</span>
@@ -233,50 +194,30 @@ export class PgChildProfilePage extends LitElement {
   }
 
   protected override render(): TemplateResult {
-    const canGoBack = this.platform.nav.stackUrls().length > 1;
     const children = this.ChildProfileData;
-    return html`
-      <div class="pf-page">
-        <header class="pf-header">
-          <div class="pf-toolbar">
-            ${
-              canGoBack
-                ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
-                    ${icon('arrow-left')}
-                  </button>`
-                : nothing
-            }
-            <h1 class="pf-title">Student Profile</h1>
-          </div>
-        </header>
-        <main class="pf-content cp-content">
-          <pf-slider
-            class="cp-upper"
-            aria-label="Children"
-            @slide-change=${this.slideChanged}
-            @slider-move=${this.slideDrag}
-          >
-            ${children.map((child) => this.upperSlide(child))}
-          </pf-slider>
-          ${
-            children.length > 0
-              ? html`<pf-slider
-                  class="cp-lower"
-                  aria-label="Child details"
-                  @slide-change=${this.slideChanged2}
-                >
-                  ${children.map((child) => this.lowerSlide(child))}
-                </pf-slider>`
-              : nothing
-          }
-        </main>
-        <footer class="pf-footer">
-          <app-cp-tabs .nav=${this.platform.nav}></app-cp-tabs>
-        </footer>
-      </div>
-    `;
+    return this.frame(
+      'Student Profile',
+      html`<pf-slider
+          class="cp-upper"
+          aria-label="Children"
+          @slide-change=${this.slideChanged}
+          @slider-move=${this.slideDrag}
+        >
+          ${children.map((child) => this.upperSlide(child))}
+        </pf-slider>
+        ${
+          children.length > 0
+            ? html`<pf-slider class="cp-lower" aria-label="Child details" @slide-change=${this.slideChanged2}>
+                ${children.map((child) => this.lowerSlide(child))}
+              </pf-slider>`
+            : nothing
+        }`,
+      { contentClass: 'cp-content' },
+    );
   }
 }
+
+definePage('app-pg-child-profile', PgChildProfilePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../platform';
 import type { StudentRecord } from '../../models';
 import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
-import type { Answer } from '../../testing/app-rig';
+import type { Answer } from '../../testing/http';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
 

@@ -4,16 +4,5 @@ import { PgFinalStepPage } from './pg-final-step.page';
 import './pg-final-step.page.css';
 
 export const PgFinalStepPageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgFinalStepPage(
-      ctx.dal,
-      ctx.global,
-      ctx.live,
-      ctx.ls,
-      ctx.toast,
-      ctx.validate,
-      ctx.platform,
-      route,
-    );
-  },
+  create: (ctx, route) => new PgFinalStepPage(ctx, route),
 };

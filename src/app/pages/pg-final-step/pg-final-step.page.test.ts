@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createOverlays } from '../../../platform/overlays';
 import { FAKE_PHOTO } from '../../../platform/native/fake';
 import type {
   FormRequest,
@@ -8,9 +7,9 @@ import type {
   StudentRecord,
   UploadImageRequest,
 } from '../../models';
-import { ValidateService } from '../../services/validate.service';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgFinalStepPage } from './pg-final-step.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { PgFinalStepPageModule } from './pg-final-step.module';
+import type { PgFinalStepPage } from './pg-final-step.page';
 
 type SignUp = (form: FormRequest<SignUpRequest>) => Promise<SignUpReply | null | false>;
 type Upload = (form: FormRequest<UploadImageRequest> & { image: Blob }) => Promise<string | undefined>;
@@ -25,24 +24,15 @@ let page: PgFinalStepPage;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function open(stored: Record<string, unknown> = { NotificationPlayerID: [{ userId: 'TOKEN-1' }] }) {
-  rig = pageRig(stored);
+  rig = pageContext({ stored: stored });
   rig.global.StudentList = [CHILD];
   rig.global.SchoolID = 4;
   rig.global.SchoolCode = 'GRN01';
   rig.global.StudentID = 31;
-  const overlays = createOverlays(document.body);
-  page = new PgFinalStepPage(
-    { ParentSingUp: signUp },
-    rig.global,
-    { UploadImageService: upload },
-    rig.ls,
-    rig.toast,
-    new ValidateService(),
-    { nav: rig.nav, overlays, native: { camera: rig.native.camera } },
-  );
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
+  ({ page } = await rig.mount<PgFinalStepPage>(PgFinalStepPageModule, 'pg-final-step', {
+    dal: { ParentSingUp: signUp },
+    live: { UploadImageService: upload },
+  }));
 }
 
 const input = (name: string) => page.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
@@ -157,7 +147,7 @@ describe('app-pg-final-step', () => {
     ]);
     expect(form.image.type).toBe('image/jpeg');
     expect(form.image.size).toBe(atob(FAKE_PHOTO.split(',')[1]).length);
-    expect(photo().getAttribute('src')).toBe('/s31/photo-9.jpg');
+    expect(photo().getAttribute('src')).toBe('/img/s31/photo-9.jpg');
 
     await fill();
     expect(next().disabled).toBe(false);
@@ -187,7 +177,7 @@ describe('app-pg-final-step', () => {
       ['relation', 'Father'],
       ['isSignIn', true],
       ['userId', 57],
-      ['imageurl', '/s31/photo-9.jpg'],
+      ['imageurl', '/img/s31/photo-9.jpg'],
     ]);
     expect(rig.nav.calls).toEqual([{ manner: 'forward', target: '/pg-registion-message' }]);
     expect(rig.toasts.shown).toEqual([]);
@@ -210,7 +200,7 @@ describe('app-pg-final-step', () => {
     await page.forImage('camera');
     await page.updateComplete;
     expect(page.userImage).toBe('s31/photo-9.jpg');
-    expect(photo().getAttribute('src')).toBe('/s31/photo-9.jpg');
+    expect(photo().getAttribute('src')).toBe('/img/s31/photo-9.jpg');
     expect(rig.toasts.shown).toEqual([]);
   });
 
@@ -230,7 +220,7 @@ describe('app-pg-final-step', () => {
     const data = signUp.mock.calls[0][0].data;
     expect([data.imageurl, data.email]).toEqual([null, '']);
     const profile = rig.stored('UserProfile') as { imageurl: string; email: string };
-    expect([profile.imageurl, profile.email]).toEqual(['/null', '']);
+    expect([profile.imageurl, profile.email]).toEqual(['/img/null', '']);
     expect(photo().getAttribute('src')).toContain('user');
   });
 

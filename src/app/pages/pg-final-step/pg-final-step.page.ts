@@ -1,31 +1,14 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
+import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import type {
-  ActionSheetController,
-  CameraBridge,
-  NavController,
-  PhotoSource,
-  PopoverController,
-  RouteSnapshot,
-} from '../../../platform';
+import type { PhotoSource } from '../../../platform';
 import { icon } from '../../../platform/icons';
 import type { Id, ParentProfile, PushTokenEntry, SignUpReply, SignUpRequest } from '../../models';
-import type { DalService } from '../../services/dal.service';
-import type { GlobalService } from '../../services/global.service';
-import type { LiveDataService } from '../../services/live-data.service';
-import type { LocalStorageService } from '../../services/local-storage.service';
 import { isEmptyForm, isRecord } from '../../services/reply-decoder';
 import { StorageKeys } from '../../services/storage-keys';
-import type { ToastService } from '../../services/toast.service';
-import type { ValidateService } from '../../services/validate.service';
 import defaultPhoto from '../../../assets/img/user.png';
-
-/** What the form needs from the platform. */
-export interface FinalStepPlatform {
-  nav: NavController;
-  overlays: { actionSheet: ActionSheetController; popover: PopoverController };
-  native: { camera: CameraBridge };
-}
+import { errorText } from '../../services/text';
 
 export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
 
@@ -48,12 +31,10 @@ function newParentId(reply: SignUpReply): Id | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'no details';
-}
-
 /** The last step of sign-up: the parent's own details and photo. */
-export class PgFinalStepPage extends LitElement {
+type Ctx = PageContext<'dal' | 'global' | 'live' | 'ls' | 'toast' | 'validate'>;
+
+export class PgFinalStepPage extends AppPage<Ctx> {
   @state() gender = 'Father';
   /** The server's name for the uploaded photo; none until one is uploaded. */
   @state() userImage: string | undefined = undefined;
@@ -64,60 +45,29 @@ export class PgFinalStepPage extends LitElement {
   /** The uploaded photo could not be loaded, so the default picture stands in. */
   @state() private photoFailed = false;
 
-  constructor(
-    private readonly dal: Pick<DalService, 'ParentSingUp'>,
-    private readonly global: GlobalService,
-    private readonly live: Pick<LiveDataService, 'UploadImageService'>,
-    private readonly ls: LocalStorageService,
-    private readonly toast: ToastService,
-    private readonly validate: ValidateService,
-    private readonly platform: FinalStepPlatform,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    this.enter().catch((error: unknown) => console.error('Showing the page failed:', errorText(error)));
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  async pageWillEnter(): Promise<void> {
+  /** Each time the page is about to be shown. */
+  private async enter(): Promise<void> {
     await this.updateComplete;
     this.field('name').focus();
   }
 
   // ----- handlers -----
 
-  goBack(): void {
-    this.platform.nav.pop().catch((error: unknown) => console.error('Going back failed:', errorText(error)));
-  }
-
-  async OpenActionSheet(): Promise<void> {
-    try {
-      const sheet = await this.platform.overlays.actionSheet.create({
-        header: 'Change Image',
-        buttons: [
-          { text: 'Camera', icon: 'camera', handler: () => void this.forImage('camera') },
-          { text: 'Gallery', icon: 'image', handler: () => void this.forImage('photos') },
-          { text: 'Cancel', icon: 'x', role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (error) {
-      console.error('The photo choices could not be shown:', errorText(error));
-    }
+  OpenActionSheet(): Promise<void> {
+    return offerPhotoSources(this.ctx.platform, (source) => this.forImage(source));
   }
 
   async forImage(source: PhotoSource): Promise<void> {
     try {
-      const photo = await this.platform.native.camera.getPhoto({
-        source,
-        quality: 20,
-        saveToGallery: source === 'camera',
-      });
-      const image = this.global.dataURItoBlob(photo);
-      const g = this.global;
-      const name = await this.live.UploadImageService({
+      const photo = await takePhoto(this.ctx.platform, source, { saveToGallery: source === 'camera' });
+      const image = this.ctx.global.dataURItoBlob(photo);
+      const g = this.ctx.global;
+      const name = await this.ctx.live.UploadImageService({
         data: {
           SchoolCode: g.SchoolCode,
           StudentID: g.StudentID,
@@ -137,7 +87,7 @@ export class PgFinalStepPage extends LitElement {
   }
 
   async chooseRelation(event: Event): Promise<void> {
-    const chosen = await this.platform.overlays.popover.select({
+    const chosen = await this.ctx.platform.overlays.popover.select({
       options: RELATIONS.map((r) => ({ value: r, label: r })),
       value: this.gender,
       anchor: event.currentTarget as HTMLElement,
@@ -191,27 +141,27 @@ export class PgFinalStepPage extends LitElement {
     const password = this.field('password').value;
     const confirm = this.field('confirmPassword').value;
 
-    if (email !== '' && !this.validate.isEmail(email)) {
-      void this.toast.Showtoast('Email is not valid', 'error');
+    if (email !== '' && !this.ctx.validate.isEmail(email)) {
+      void this.ctx.toast.Showtoast('Email is not valid', 'error');
       return;
     }
     if (password.length < 6) {
-      void this.toast.Showtoast('Password should be atleast 6 characters', 'error');
+      void this.ctx.toast.Showtoast('Password should be atleast 6 characters', 'error');
       return;
     }
     if (confirm !== password) {
-      void this.toast.Showtoast('Password is not same', 'error');
+      void this.ctx.toast.Showtoast('Password is not same', 'error');
       return;
     }
     const token = await this.pushToken();
     if (phoneNo === '' || password === '' || name === '') {
-      void this.toast.ShowPlain('Fields Required');
+      void this.ctx.toast.ShowPlain('Fields Required');
       return;
     }
-    const first = this.global.StudentList[0];
+    const first = this.ctx.global.StudentList[0];
     if (first === undefined) return;
 
-    const g = this.global;
+    const g = this.ctx.global;
     const image = this.userImage ?? null;
     const request: SignUpRequest = {
       username,
@@ -229,10 +179,10 @@ export class PgFinalStepPage extends LitElement {
     };
     if (token !== undefined) request.NotificationPlayerID = token;
 
-    const reply = await this.dal.ParentSingUp({ data: request });
+    const reply = await this.ctx.dal.ParentSingUp({ data: request });
     if (reply === false || isEmptyForm(reply)) return;
     if (typeof reply === 'string' && Object.hasOwn(TAKEN, reply)) {
-      void this.toast.Showtoast(TAKEN[reply]!, 'error');
+      void this.ctx.toast.Showtoast(TAKEN[reply]!, 'error');
       return;
     }
     const userId = newParentId(reply as SignUpReply);
@@ -251,16 +201,16 @@ export class PgFinalStepPage extends LitElement {
       userId,
       imageurl: g.UserImageURL + String(image),
     };
-    await this.ls.setObject(StorageKeys.UserProfile, profile);
-    await this.platform.nav.navigateForward('/pg-registion-message');
+    await this.ctx.ls.setObject(StorageKeys.UserProfile, profile);
+    await this.ctx.platform.nav.navigateForward('/pg-registion-message');
   }
 
   /** The stored push token, else the one in memory; none when neither has one. */
   private async pushToken(): Promise<string | undefined> {
-    const entries = await this.ls.getObject<PushTokenEntry[]>(StorageKeys.NotificationPlayerID);
+    const entries = await this.ctx.ls.getObject<PushTokenEntry[]>(StorageKeys.NotificationPlayerID);
     const stored: unknown = Array.isArray(entries) && isRecord(entries[0]) ? entries[0].userId : undefined;
     if (typeof stored === 'string' && stored !== '') return stored;
-    const held = this.global.NotificationPlayerID;
+    const held = this.ctx.global.NotificationPlayerID;
     return held ? held : undefined;
   }
 
@@ -308,24 +258,12 @@ export class PgFinalStepPage extends LitElement {
   protected override render(): TemplateResult {
     const photo =
       this.userImage !== undefined && !this.photoFailed
-        ? this.global.UserImageURL + this.userImage
+        ? this.ctx.global.UserImageURL + this.userImage
         : defaultPhoto;
     const changed = (): void => this.requestUpdate();
-    return html`<div class="pf-page">
-      <header class="pf-header">
-        <div class="pf-toolbar">
-          ${
-            this.platform.nav.stackUrls().length > 1
-              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                  ${icon('arrow-left')}
-                </button>`
-              : nothing
-          }
-          <h1 class="pf-title">Registration</h1>
-        </div>
-      </header>
-      <div class="pf-content">
-        <button type="button" class="reg-photo" aria-label="Change Image" @click=${this.OpenActionSheet}>
+    return this.frame(
+      'Registration',
+      html` <button type="button" class="reg-photo" aria-label="Change Image" @click=${this.OpenActionSheet}>
           <img src=${photo} alt="Profile" @error=${this.photoError} />
           <span class="reg-photo-camera">${icon('camera')}</span>
         </button>
@@ -462,13 +400,13 @@ export class PgFinalStepPage extends LitElement {
           @click=${this.SubmitParentData}
         >
           Next
-        </button>
-      </div>
-    </div>`;
+        </button>`,
+      { tabs: false },
+    );
   }
 }
 
-customElements.define('app-pg-final-step', PgFinalStepPage);
+definePage('app-pg-final-step', PgFinalStepPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -7,7 +7,5 @@ import './pg-forgot-verify-code.page.css';
 CpCodeEntryModule.define();
 
 export const PgForgotVerifyCodePageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgForgotVerifyCodePage(ctx.dal, ctx.toast, ctx.platform, route);
-  },
+  create: (ctx, route) => new PgForgotVerifyCodePage(ctx, route),
 };

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteSnapshot } from '../../../platform';
-import { FakeLoadingController } from '../../components/testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import type { CodeVerificationReply, ForgotPasswordPayload } from '../../models';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgForgotVerifyCodePageModule } from './pg-forgot-verify-code.module';
 import type { PgForgotVerifyCodePage } from './pg-forgot-verify-code.page';
-import type { AppContext } from '../../app.context';
 
 type Send = (payload: ForgotPasswordPayload) => Promise<unknown>;
 type Verify = (code: string) => Promise<CodeVerificationReply | undefined | false>;
@@ -18,16 +16,11 @@ let page: PgForgotVerifyCodePage;
 
 /** Opens the page as the router would: through its module, with the route's matrix parameters. */
 async function open(params: Record<string, string>): Promise<void> {
-  const ctx = {
+  ({ page } = await rig.mount<PgForgotVerifyCodePage>(PgForgotVerifyCodePageModule, 'pg-forgot-verify-code', {
+    params,
     dal: { sendForgetPassword: send, EmailVerificationCode: verify },
-    toast: rig.toast,
-    platform: { nav: rig.nav, overlays: { loading } },
-  } as unknown as AppContext;
-  const route: RouteSnapshot = { path: 'pg-forgot-verify-code', params, url: '/pg-forgot-verify-code' };
-  page = PgForgotVerifyCodePageModule.create(ctx, route) as PgForgotVerifyCodePage;
-  document.body.append(page);
-  await page.updateComplete;
-  await page.updateComplete;
+    overlays: { loading },
+  }));
 }
 
 const withEmail = { data: JSON.stringify({ UserEmail: 'ayesha@garden.test', UserPhoneNo: '' }) };
@@ -53,7 +46,7 @@ async function tap(text: string): Promise<void> {
 const toasts = () => rig.toasts.shown.map((t) => [t.message, t.cssClass ?? null]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   loading = new FakeLoadingController(rig.toasts.log);
   send = vi.fn<Send>().mockResolvedValue(1);
   verify = vi.fn<Verify>().mockResolvedValue({ AppUserID: 77 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SignInCredentials, SignInReply, StudentListRequest, StudentRecord } from '../../models';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgLoginPage } from './pg-login.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { PgLoginPageModule } from './pg-login.module';
+import type { PgLoginPage } from './pg-login.page';
 
 const REPLY: SignInReply = {
   AppUserID: 77,
@@ -27,17 +28,10 @@ let allStudents: ReturnType<typeof vi.fn<AllStudents>>;
 let page: PgLoginPage;
 
 async function open(): Promise<void> {
-  page = new PgLoginPage(
-    { ParentSignIn: signIn },
-    rig.global,
-    { GetAllStudentService: allStudents },
-    rig.ls,
-    rig.toast,
-    rig.platform,
-  );
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
+  ({ page } = await rig.mount<PgLoginPage>(PgLoginPageModule, 'pg-login', {
+    dal: { ParentSignIn: signIn },
+    live: { GetAllStudentService: allStudents },
+  }));
 }
 
 const input = (name: string) => page.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
@@ -57,7 +51,7 @@ async function enterIn(name: string): Promise<void> {
 const toastTexts = () => rig.toasts.shown.map((t) => [t.message, t.duration, t.cssClass]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   signIn = vi.fn<SignIn>();
   allStudents = vi.fn<AllStudents>();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -130,7 +124,7 @@ describe('app-pg-login', () => {
   ])(
     'with %s for the students, opens the add-student page as root and leaves StudentData alone',
     async (_n, list) => {
-      rig = pageRig({ StudentData: [CHILD] });
+      rig = pageContext({ stored: { StudentData: [CHILD] } });
       signIn.mockResolvedValue(REPLY);
       allStudents.mockResolvedValue(list);
       await open();
@@ -205,7 +199,8 @@ describe('app-pg-login', () => {
       expect([input('username').value, input('password').value]).toEqual(['', '']);
       expect(loginButton().disabled).toBe(true);
       input('password').focus();
-      await page.pageWillEnter();
+      page.pageWillEnter();
+      await settle();
       expect(document.activeElement).toBe(input('username'));
     },
   );

@@ -1,18 +1,16 @@
-import { LitElement, html, type TemplateResult } from 'lit';
+import { errorText } from '../../services/text';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
-import type { Platform, RouteSnapshot } from '../../../platform';
 import { icon } from '../../../platform/icons';
 import loginImg from '../../../assets/img/loginimg.png';
 import type { SignInReply, StudentRecord } from '../../models';
-import type { DalService } from '../../services/dal.service';
-import type { GlobalService } from '../../services/global.service';
-import type { LiveDataService } from '../../services/live-data.service';
-import type { LocalStorageService } from '../../services/local-storage.service';
 import { StorageKeys } from '../../services/storage-keys';
-import type { ToastService } from '../../services/toast.service';
 
 /** Where a registered parent signs in with a username and a password. */
-export class PgLoginPage extends LitElement {
+type Ctx = PageContext<'dal' | 'global' | 'live' | 'ls' | 'toast'>;
+
+export class PgLoginPage extends AppPage<Ctx> {
   @state() passwordType: 'password' | 'text' = 'password';
   @state() passwordIcon: 'eye-slash' | 'eye' = 'eye-slash';
   /** Both inputs hold text: the Login button's required rule. */
@@ -21,24 +19,14 @@ export class PgLoginPage extends LitElement {
   @query('input[name="username"]') private usernameInput!: HTMLInputElement;
   @query('input[name="password"]') private passwordInput!: HTMLInputElement;
 
-  constructor(
-    private readonly dal: Pick<DalService, 'ParentSignIn'>,
-    private readonly global: GlobalService,
-    private readonly live: Pick<LiveDataService, 'GetAllStudentService'>,
-    private readonly ls: Pick<LocalStorageService, 'setObject'>,
-    private readonly toast: Pick<ToastService, 'ShowPlain'>,
-    private readonly platform: Pick<Platform, 'nav' | 'menu'>,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    this.enter().catch((error: unknown) => console.error('Showing the page failed:', errorText(error)));
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  async pageWillEnter(): Promise<void> {
-    this.platform.menu.enable(false);
+  /** Each time the page is about to be shown. */
+  private async enter(): Promise<void> {
+    this.ctx.platform.menu.enable(false);
     await this.updateComplete;
     this.usernameInput.focus();
   }
@@ -60,27 +48,27 @@ export class PgLoginPage extends LitElement {
     const username = this.usernameInput.value;
     const password = this.passwordInput.value;
     if (username === '' || password === '') {
-      void this.toast.ShowPlain('Fields Required');
+      void this.ctx.toast.ShowPlain('Fields Required');
       return;
     }
-    const reply = await this.dal.ParentSignIn({ username, password });
+    const reply = await this.ctx.dal.ParentSignIn({ username, password });
     if (reply === undefined) {
-      void this.toast.ShowPlain('Invalid username # or password');
+      void this.ctx.toast.ShowPlain('Invalid username # or password');
       return;
     }
     // false: the failure is already in the console and the page stays as it is.
     if (reply === false) return;
     this.emptyInputs();
-    this.global.AppUserID = reply.AppUserID;
-    this.global.SchoolCode = reply.SchoolCode;
+    this.ctx.global.AppUserID = reply.AppUserID;
+    this.ctx.global.SchoolCode = reply.SchoolCode;
     await this.getChild(reply);
   }
 
   async getChild(reply: SignInReply): Promise<void> {
-    const g = this.global;
+    const g = this.ctx.global;
     let students: StudentRecord[] | undefined;
     try {
-      students = await this.live.GetAllStudentService({
+      students = await this.ctx.live.GetAllStudentService({
         SchoolCode: reply.SchoolCode,
         AppVersion: g.AppVersion,
         AppUserID: reply.AppUserID,
@@ -92,12 +80,12 @@ export class PgLoginPage extends LitElement {
     }
     try {
       if (!Array.isArray(students) || students.length === 0) {
-        await this.platform.nav.navigateRoot('/pg-add-child');
+        await this.ctx.platform.nav.navigateRoot('/pg-add-child');
         return;
       }
       g.StudentList = students;
-      await this.ls.setObject(StorageKeys.StudentData, students);
-      await this.platform.nav.navigateRoot('/pg-dash-board');
+      await this.ctx.ls.setObject(StorageKeys.StudentData, students);
+      await this.ctx.platform.nav.navigateRoot('/pg-dash-board');
     } catch (error) {
       console.error('Opening the first page after sign-in failed:', error);
     }
@@ -112,7 +100,7 @@ export class PgLoginPage extends LitElement {
   }
 
   private leaveFor(address: string): void {
-    this.platform.nav
+    this.ctx.platform.nav
       .navigateForward(address)
       .catch((error: unknown) => console.error(`Opening ${address} failed:`, error));
     this.emptyInputs();
@@ -199,7 +187,7 @@ export class PgLoginPage extends LitElement {
   }
 }
 
-if (!customElements.get('app-pg-login')) customElements.define('app-pg-login', PgLoginPage);
+definePage('app-pg-login', PgLoginPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -4,7 +4,5 @@ import { PgNewPasswordPage } from './pg-new-password.page';
 import './pg-new-password.page.css';
 
 export const PgNewPasswordPageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgNewPasswordPage(ctx.dal, ctx.toast, ctx.platform.nav, route);
-  },
+  create: (ctx, route) => new PgNewPasswordPage(ctx, route),
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PASSWORD_CHANGED_MS, PgNewPasswordPage } from './pg-new-password.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { PgNewPasswordPageModule } from './pg-new-password.module';
+import { PASSWORD_CHANGED_MS, type PgNewPasswordPage } from './pg-new-password.page';
 
 type Reset = (password: string) => Promise<unknown>;
 
@@ -10,9 +11,9 @@ let page: PgNewPasswordPage;
 let errors: ReturnType<typeof vi.spyOn>;
 
 async function open(): Promise<void> {
-  page = new PgNewPasswordPage({ sendResetPassword: reset }, rig.toast, rig.nav);
-  document.body.append(page);
-  await page.updateComplete;
+  ({ page } = await rig.mount<PgNewPasswordPage>(PgNewPasswordPageModule, 'pg-new-password', {
+    dal: { sendResetPassword: reset },
+  }));
 }
 
 const inputs = () => [...page.querySelectorAll<HTMLInputElement>('.pf-field input')];
@@ -37,7 +38,7 @@ async function tapSend(): Promise<void> {
 const toasts = () => rig.toasts.shown.map((t) => [t.message, t.cssClass]);
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   reset = vi.fn<Reset>().mockResolvedValue(1);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -1,17 +1,12 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import type { NavController, RouteSnapshot } from '../../../platform';
 import { icon } from '../../../platform/icons';
-import type { DalService } from '../../services/dal.service';
-import type { ToastService } from '../../services/toast.service';
 import forgotImg from '../../../assets/img/forgotpass2.png';
+import { errorText } from '../../services/text';
 
 /** How long the "Congratulations" overlay stays before the login page opens. */
 export const PASSWORD_CHANGED_MS = 2000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'no details';
-}
 
 /** Replies that mean the password was not changed. */
 function refused(reply: unknown): boolean {
@@ -19,7 +14,9 @@ function refused(reply: unknown): boolean {
 }
 
 /** Sets the new password once the recovery code has identified the parent. */
-export class PgNewPasswordPage extends LitElement {
+type Ctx = PageContext<'dal' | 'toast'>;
+
+export class PgNewPasswordPage extends AppPage<Ctx> {
   @state() newPassword = '';
   @state() confPassword = '';
   @state() showNew = false;
@@ -27,24 +24,7 @@ export class PgNewPasswordPage extends LitElement {
   /** The success overlay, hidden until the server accepts the new password. */
   @state() PasswordSuccessModal = false;
 
-  constructor(
-    private readonly dal: Pick<DalService, 'sendResetPassword'>,
-    private readonly toast: ToastService,
-    private readonly nav: NavController,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   // ----- handlers -----
-
-  goBack(): void {
-    this.nav.pop().catch((error: unknown) => console.error('Going back failed:', errorText(error)));
-  }
 
   hideShowPassword(which: 'New' | 'Confirm'): void {
     if (which === 'New') this.showNew = !this.showNew;
@@ -53,28 +33,28 @@ export class PgNewPasswordPage extends LitElement {
 
   async ResetPassword(): Promise<void> {
     if (this.newPassword.length < 6) {
-      void this.toast.Showtoast('Password should be atleast 6 characters', 'error');
+      void this.ctx.toast.Showtoast('Password should be atleast 6 characters', 'error');
       return;
     }
     if (this.newPassword !== this.confPassword) {
-      void this.toast.Showtoast('Password is not Identical', 'error');
+      void this.ctx.toast.Showtoast('Password is not Identical', 'error');
       return;
     }
     let reply: unknown;
     try {
-      reply = await this.dal.sendResetPassword(this.confPassword);
+      reply = await this.ctx.dal.sendResetPassword(this.confPassword);
     } catch (error) {
       console.error('Resetting the password failed:', errorText(error));
       reply = undefined;
     }
     if (refused(reply)) {
-      void this.toast.Showtoast('Password has not been reset', 'error');
+      void this.ctx.toast.Showtoast('Password has not been reset', 'error');
       return;
     }
     this.PasswordSuccessModal = true;
     setTimeout(() => {
       this.PasswordSuccessModal = false;
-      this.nav
+      this.ctx.platform.nav
         .navigateForward('/pg-login')
         .catch((error: unknown) => console.error('Opening the login page failed:', errorText(error)));
     }, PASSWORD_CHANGED_MS);
@@ -113,20 +93,9 @@ export class PgNewPasswordPage extends LitElement {
   }
 
   protected override render(): TemplateResult {
-    return html`<div class="pf-page">
-      <header class="pf-header">
-        <div class="pf-toolbar">
-          ${
-            this.nav.stackUrls().length > 1
-              ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.goBack}>
-                  ${icon('arrow-left')}
-                </button>`
-              : nothing
-          }
-          <h1 class="pf-title">New Password</h1>
-        </div>
-      </header>
-      <div class="pf-content">
+    return this.frame(
+      'New Password',
+      html`
         <img class="np-picture" src=${forgotImg} alt="New password" />
         <p class="np-prompt">Your New Password Must Be Different from Previously Used Password.</p>
         ${this.passwordField('np-new', 'New Password', this.newPassword, this.showNew, 'New', (t) => {
@@ -163,12 +132,13 @@ export class PgNewPasswordPage extends LitElement {
             >${[0, 1, 2].map((i) => html`<i style="--i:${i}"></i>`)}</span
           >
         </div>
-      </div>
-    </div>`;
+`,
+      { tabs: false },
+    );
   }
 }
 
-customElements.define('app-pg-new-password', PgNewPasswordPage);
+definePage('app-pg-new-password', PgNewPasswordPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -60,7 +60,7 @@ describe('app-pg-notification', () => {
     expect(m.http.sent).toEqual([
       {
         method: 'POST',
-        path: 'Notification/NotificationList',
+        url: '/api/Notification/NotificationList',
         fields: [['data', '{"SchoolCode":"GRN01","AppVersion":"2.9","AppUserID":501,"SchoolID":101}']],
       },
     ]);

@@ -5,10 +5,9 @@ import { CpTabsModule } from '../../components/cp-tabs/cp-tabs.module';
 import { PgParentProfilePage } from './pg-parent-profile.page';
 import './pg-parent-profile.page.css';
 
+CpTabsModule.define();
+CpConfirmPasswordModalModule.define();
+
 export const PgParentProfilePageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    CpTabsModule.define();
-    CpConfirmPasswordModalModule.define();
-    return new PgParentProfilePage(ctx.dal, ctx.global, ctx.ls, ctx.validate, ctx.toast, ctx.platform, route);
-  },
+  create: (ctx, route) => new PgParentProfilePage(ctx, route),
 };

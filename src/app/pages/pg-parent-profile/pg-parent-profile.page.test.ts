@@ -1,31 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient, PopoverSelectOptions, RouteSnapshot } from '../../../platform';
-import { createFakeBridges, FAKE_PHOTO, type FakeBridges } from '../../../platform/native/fake';
-import { createOverlays } from '../../../platform/overlays';
-import { createMemoryStore, type MemoryStore } from '../../../platform/storage';
+import type { PopoverController, PopoverSelectOptions } from '../../../platform';
+import { FAKE_PHOTO, type FakeBridges } from '../../../platform/native/fake';
+import type { MemoryStore } from '../../../platform/storage';
 import userImg from '../../../assets/img/user.png';
-import {
-  FakeLoadingController,
-  FakeModalController,
-  FakeNavController,
-  FakeToastController,
-} from '../../components/testing/fakes';
+import type { FakeModalController, FakeToastController, StackNav } from '../../testing/fakes';
+import { pageContext, settle as settleAll, type PageRig } from '../../testing/mount-page';
 import type { ConfirmationModalBase } from '../../components/confirmation-base';
 import type { ProfileUpdate, StudentRecord } from '../../models';
-import { GlobalService } from '../../services/global.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { ToastService } from '../../services/toast.service';
-import { ValidateService } from '../../services/validate.service';
-import { PgParentProfilePage } from './pg-parent-profile.page';
-
-const env = {
-  production: false,
-  ApiUrl: '/api/',
-  BaseURL: '/portal/',
-  ImageUrl: '/img/',
-  StoreUrl: '',
-  MakerUrl: '',
-};
+import type { DalService } from '../../services/dal.service';
+import type { GlobalService } from '../../services/global.service';
+import { PgParentProfilePageModule } from './pg-parent-profile.module';
+import type { PgParentProfilePage } from './pg-parent-profile.page';
 
 const STORED = {
   username: 'ayesha',
@@ -50,7 +35,7 @@ interface Setup {
   store: MemoryStore;
   toasts: FakeToastController;
   modal: FakeModalController;
-  nav: FakeNavController;
+  nav: StackNav;
   bridges: FakeBridges;
   global: GlobalService;
   dal: {
@@ -58,67 +43,35 @@ interface Setup {
     UpdateImage: ReturnType<typeof vi.fn<(form: unknown) => Promise<string | undefined | false>>>;
   };
   popover: ReturnType<typeof vi.fn<(o: PopoverSelectOptions) => Promise<string | undefined>>>;
+  rig: PageRig;
 }
 
+/** Lets the page's pending work and its redraw run. */
 async function settle(page: PgParentProfilePage): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await settleAll();
   await page.updateComplete;
 }
 
 async function mount(
   opts: { stored?: unknown; data?: string; replies?: Reply[] } = { stored: STORED },
 ): Promise<Setup> {
-  const store = createMemoryStore({
-    initial: opts.stored === undefined ? {} : { UserProfile: JSON.stringify(opts.stored) },
+  const rig = pageContext({
+    stored: opts.stored === undefined ? {} : { UserProfile: opts.stored },
+    global: { SchoolCode: 'GRN01', SchoolID: 3, AppUserID: 41, StudentList: CHILDREN },
   });
-  const ls = new LocalStorageService(store);
-  const toasts = new FakeToastController();
-  const modal = new FakeModalController();
-  const bridges = createFakeBridges();
-  const loading = new FakeLoadingController();
-  const global = new GlobalService(
-    {
-      files: bridges.files,
-      browser: bridges.browser,
-      http: {} as HttpClient,
-      loading,
-      toast: toasts,
-      baseUrl: env.BaseURL,
-      isAndroid: false,
-    },
-    env,
-  );
-  global.SchoolCode = 'GRN01';
-  global.SchoolID = 3;
-  global.AppUserID = 41;
-  global.StudentList = CHILDREN;
   const replies = [...(opts.replies ?? [])];
   const dal = {
     UpdateProfile: vi.fn(async (_u: ProfileUpdate): Promise<Reply> => replies.shift()),
     UpdateImage: vi.fn(async (_f: unknown): Promise<string | undefined | false> => 'parents/41-new.jpg'),
   };
   const popover = vi.fn(async (_o: PopoverSelectOptions): Promise<string | undefined> => 'Father');
-  const nav = new FakeNavController('/pg-parent-profile');
-  const overlays = { ...createOverlays(document.body), modal, toast: toasts, popover: { select: popover } };
-  const route: RouteSnapshot = {
-    path: 'pg-parent-profile',
+  const { page } = await rig.mount<PgParentProfilePage>(PgParentProfilePageModule, 'pg-parent-profile', {
     params: opts.data === undefined ? {} : { data: opts.data },
-    url: '/pg-parent-profile',
-  };
-  const page = new PgParentProfilePage(
-    dal,
-    global,
-    ls,
-    new ValidateService(),
-    new ToastService(toasts),
-    { nav, overlays, native: bridges },
-    route,
-  );
-  document.body.append(page);
-  page.pageCreated();
-  page.pageWillEnter();
-  await settle(page);
-  return { page, store, toasts, modal, nav, bridges, global, dal, popover };
+    dal: dal as Partial<DalService>,
+    overlays: { popover: { select: popover } as unknown as PopoverController },
+  });
+  const { store, toasts, modal, nav, native: bridges, global } = rig;
+  return { page, store, toasts, modal, nav, bridges, global, dal, popover, rig };
 }
 
 /** Each toast as "kind: message", kind being the style or "plain". */
@@ -136,8 +89,8 @@ function $(page: HTMLElement, selector: string): HTMLElement {
 }
 
 function cardByCaption(page: HTMLElement, caption: string): HTMLElement {
-  const card = [...page.querySelectorAll<HTMLElement>('.pp-card')].find(
-    (c) => c.querySelector('.pp-caption')?.textContent === caption,
+  const card = [...page.querySelectorAll<HTMLElement>('.pf-info-card')].find(
+    (c) => c.querySelector('.pf-info-card-caption')?.textContent === caption,
   );
   if (!card) throw new Error(`no card ${JSON.stringify(caption)}`);
   return card;
@@ -176,9 +129,9 @@ describe('pg-parent-profile: what it shows', () => {
     const { page } = await mount();
     expect($(page, '.pf-title').textContent).toBe('Profile');
     expect($(page, '.pp-name').textContent?.trim()).toBe('Ayesha Malik');
-    const cards = [...page.querySelectorAll('.pp-card')].map((c) => [
-      c.querySelector('.pp-caption')?.textContent,
-      c.querySelector('.pp-value')?.textContent ?? null,
+    const cards = [...page.querySelectorAll('.pf-info-card')].map((c) => [
+      c.querySelector('.pf-info-card-caption')?.textContent,
+      c.querySelector('.pf-info-card-value')?.textContent ?? null,
     ]);
     expect(cards).toEqual([
       [' Relation : ', 'Mother'],
@@ -202,7 +155,7 @@ describe('pg-parent-profile: what it shows', () => {
     const { page } = await mount({ stored });
     expect($(page, '.pp-name').textContent?.trim()).toBe('');
     for (const caption of [' Relation : ', ' Email : ', ' Phone No : ', ' Username : ']) {
-      expect(cardByCaption(page, caption).querySelector('.pp-value')?.textContent).toBe('');
+      expect(cardByCaption(page, caption).querySelector('.pf-info-card-value')?.textContent).toBe('');
     }
     expect(($(page, '.pp-photo img') as HTMLImageElement).getAttribute('src')).toBe(userImg);
   });
@@ -223,7 +176,7 @@ describe('pg-parent-profile: what it shows', () => {
     expect(page.querySelectorAll('.pp-editor')).toHaveLength(2);
     button($(page, '[data-editor="E"]'), 'back').click();
     await settle(page);
-    expect(cardByCaption(page, ' Email : ').querySelector('.pp-value')?.textContent).toBe(
+    expect(cardByCaption(page, ' Email : ').querySelector('.pf-info-card-value')?.textContent).toBe(
       'ayesha@garden.org',
     );
     expect(page.querySelector('[data-editor="N"]')).not.toBeNull();
@@ -279,7 +232,7 @@ describe('pg-parent-profile: saving one field', () => {
   ];
 
   it.each(saves)('saves the $field and rewrites the record without a password', async (row) => {
-    const { page, dal, toasts, store, global } = await mount({ stored: STORED, replies: [1] });
+    const { page, dal, toasts, store, global, rig } = await mount({ stored: STORED, replies: [1] });
     row.open(page).click();
     await settle(page);
     await row.edit(page);
@@ -325,20 +278,16 @@ describe('pg-parent-profile: saving one field', () => {
 
     // A page created afresh reads what was written.
     document.body.replaceChildren();
-    const ls = new LocalStorageService(store);
-    const again = new PgParentProfilePage(
-      dal,
-      global,
-      ls,
-      new ValidateService(),
-      new ToastService(toasts),
-      { nav: new FakeNavController(), overlays: createOverlays(document.body), native: createFakeBridges() },
-      { path: 'pg-parent-profile', params: {}, url: '/pg-parent-profile' },
+    const { page: again } = await rig.mount<PgParentProfilePage>(
+      PgParentProfilePageModule,
+      'pg-parent-profile',
+      {
+        dal: dal as Partial<DalService>,
+      },
     );
-    document.body.append(again);
-    again.pageCreated();
-    await settle(again);
-    expect(cardByCaption(again, ' Username : ').querySelector('.pp-value')?.textContent).toBe('ayesha');
+    expect(cardByCaption(again, ' Username : ').querySelector('.pf-info-card-value')?.textContent).toBe(
+      'ayesha',
+    );
   });
 
   it.each([
@@ -376,12 +325,14 @@ describe('pg-parent-profile: saving one field', () => {
     await settle(page);
     expect(shown(toasts)).toEqual(toast);
     expect(($(page, '[data-editor="E"] input') as HTMLInputElement).value).toBe('taken@garden.org');
-    expect(page.querySelectorAll('.pp-card .pp-caption')[1]?.textContent).not.toBe(' Email : ');
+    expect(page.querySelectorAll('.pf-info-card .pf-info-card-caption')[1]?.textContent).not.toBe(
+      ' Email : ',
+    );
     expect(storedProfile(store)).toEqual(STORED);
     expect(global.UserEmail).toBe('');
     button($(page, '[data-editor="E"]'), 'back').click();
     await settle(page);
-    expect(cardByCaption(page, ' Email : ').querySelector('.pp-value')?.textContent).toBe(
+    expect(cardByCaption(page, ' Email : ').querySelector('.pf-info-card-value')?.textContent).toBe(
       'ayesha@garden.org',
     );
   });

@@ -1,7 +1,8 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
-import type { Platform, PhotoSource, RouteSnapshot } from '../../../platform';
+import type { PhotoSource } from '../../../platform';
 import { icon } from '../../../platform/icons';
 import userImg from '../../../assets/img/user.png';
 import callImg from '../../../assets/img/call.png';
@@ -10,13 +11,11 @@ import callingImg from '../../../assets/img/calling.png';
 import '../../components/cp-tabs/cp-tabs.component';
 import { openConfirmPassword } from '../../components/cp-confirm-password-modal/cp-confirm-password-modal.component';
 import type { Id, ParentProfile, ProfileUpdate, StudentRecord } from '../../models';
-import type { DalService } from '../../services/dal.service';
-import type { GlobalService } from '../../services/global.service';
-import type { LocalStorageService } from '../../services/local-storage.service';
 import { StorageKeys } from '../../services/storage-keys';
-import type { ToastService } from '../../services/toast.service';
-import type { ValidateService } from '../../services/validate.service';
-import { readChildListPayload, titleCase } from '../pg-child-profile/child-list-payload';
+import { errorText, titleCase } from '../../services/text';
+import { infoCard } from '../shared/info-card';
+import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
+import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
 
 type EditorLetter = 'N' | 'R' | 'E';
 type SavedField = 'Name' | 'Relation' | 'Email';
@@ -40,9 +39,10 @@ function inputValue(event: Event): string {
   return (event.target as HTMLInputElement).value;
 }
 
+type Ctx = PageContext<'dal' | 'global' | 'ls' | 'validate' | 'toast'>;
+
 /** The signed-in parent's own record, edited one field at a time. */
-@customElement('app-pg-parent-profile')
-export class PgParentProfilePage extends LitElement {
+export class PgParentProfilePage extends AppPage<Ctx> {
   // Only handed on to the child profile.
   ChildIndex = -1;
   AllChildData: StudentRecord[] = [];
@@ -71,37 +71,16 @@ export class PgParentProfilePage extends LitElement {
   @state() newPasswordType: InputType = 'password';
   @state() confirmPasswordType: InputType = 'password';
 
-  constructor(
-    private readonly dal: Pick<DalService, 'UpdateProfile' | 'UpdateImage'>,
-    private readonly global: GlobalService,
-    private readonly ls: Pick<LocalStorageService, 'getObject' | 'setObject'>,
-    private readonly validate: ValidateService,
-    private readonly toast: ToastService,
-    private readonly platform: Pick<Platform, 'nav' | 'overlays' | 'native'>,
-    route: RouteSnapshot,
-  ) {
-    super();
-    const payload = readChildListPayload(route.params.data);
-    this.ChildIndex = payload?.ChildIndex ?? -1;
-    this.AllChildData = payload?.AllChildData ?? this.global.StudentList;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
   pageCreated(): void {
+    const read = readPayload(this.route.params.data, isChildListPayload);
+    this.ChildIndex = read.ok ? childIndexOf(read.value) : -1;
+    this.AllChildData = read.ok ? read.value.AllChildData : this.ctx.global.StudentList;
     void this.readProfile();
-  }
-
-  pageWillEnter(): void {
-    // The back control depends on the stack, which may have changed while hidden.
-    this.requestUpdate();
   }
 
   /** Without a stored record the page shows empty values; the first save writes one. */
   private async readProfile(): Promise<void> {
-    const profile = (await this.ls.getObject<ParentProfile>(StorageKeys.UserProfile)) ?? {};
+    const profile = (await this.ctx.ls.getObject<ParentProfile>(StorageKeys.UserProfile)) ?? {};
     this.name = text(profile.name);
     this.relation = text(profile.relation);
     this.email = text(profile.email);
@@ -134,7 +113,7 @@ export class PgParentProfilePage extends LitElement {
   }
 
   async chooseRelation(event: Event): Promise<void> {
-    const chosen = await this.platform.overlays.popover.select({
+    const chosen = await this.ctx.platform.overlays.popover.select({
       header: 'Select One',
       options: RELATIONS.map((r) => ({ value: r, label: r })),
       value: this.cmbRelation,
@@ -145,20 +124,20 @@ export class PgParentProfilePage extends LitElement {
 
   validateData(field: SavedField | 'Password'): boolean {
     if (field === 'Name' && this.txtName === '') {
-      void this.toast.Showtoast('Name is required', 'error');
+      void this.ctx.toast.Showtoast('Name is required', 'error');
       return false;
     }
-    if (field === 'Email' && this.txtEmail !== '' && !this.validate.isEmail(this.txtEmail)) {
-      void this.toast.Showtoast('Email is not valid', 'error');
+    if (field === 'Email' && this.txtEmail !== '' && !this.ctx.validate.isEmail(this.txtEmail)) {
+      void this.ctx.toast.Showtoast('Email is not valid', 'error');
       return false;
     }
     if (field === 'Password') {
       if (this.newpassword.length < 6) {
-        void this.toast.Showtoast('Password should be atleast 6 characters', 'error');
+        void this.ctx.toast.Showtoast('Password should be atleast 6 characters', 'error');
         return false;
       }
       if (this.newpassword !== this.confirmpassword) {
-        void this.toast.Showtoast('Password is not same', 'error');
+        void this.ctx.toast.Showtoast('Password is not same', 'error');
         return false;
       }
     }
@@ -167,7 +146,7 @@ export class PgParentProfilePage extends LitElement {
 
   async UpdateProfile(field: SavedField): Promise<void> {
     if (!this.validateData(field)) return;
-    const reply = await this.dal.UpdateProfile({
+    const reply = await this.ctx.dal.UpdateProfile({
       ...NO_CHANGE,
       name: field === 'Name' ? this.txtName : '',
       relation: field === 'Relation' ? this.cmbRelation : '',
@@ -176,7 +155,7 @@ export class PgParentProfilePage extends LitElement {
     // A failed call was logged on its way here; the editor keeps what was typed.
     if (reply === false) return;
     if (reply === undefined) {
-      void this.toast.Showtoast('Profile has not been updated', 'error');
+      void this.ctx.toast.Showtoast('Profile has not been updated', 'error');
       return;
     }
     const taken = reply === 'Email exist';
@@ -191,10 +170,10 @@ export class PgParentProfilePage extends LitElement {
       this.isEditEmail = false;
     }
     if (taken) {
-      void this.toast.Showtoast('Email is already exist', 'error');
+      void this.ctx.toast.Showtoast('Email is already exist', 'error');
       return;
     }
-    void this.toast.Showtoast(`${field} updated Successfully`, 'success');
+    void this.ctx.toast.Showtoast(`${field} updated Successfully`, 'success');
     await this.UpdateLocalStorage();
   }
 
@@ -210,10 +189,10 @@ export class PgParentProfilePage extends LitElement {
       imageurl: this.imageurl,
       username: this.username,
     };
-    this.global.UserEmail = this.email;
-    this.global.UName = this.name;
-    this.global.userImage = this.imageurl;
-    if (!(await this.ls.setObject(StorageKeys.UserProfile, profile))) {
+    this.ctx.global.UserEmail = this.email;
+    this.ctx.global.UName = this.name;
+    this.ctx.global.userImage = this.imageurl;
+    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) {
       console.error('The parent record could not be stored');
     }
   }
@@ -237,10 +216,10 @@ export class PgParentProfilePage extends LitElement {
   }
 
   async SavePassword(): Promise<void> {
-    const check = await this.dal.UpdateProfile({ ...NO_CHANGE, oldPassword: this.oldpassword });
+    const check = await this.ctx.dal.UpdateProfile({ ...NO_CHANGE, oldPassword: this.oldpassword });
     if (check === false) return;
     if (check === 'WrongPassword') {
-      void this.toast.Showtoast('Old password is wrong', 'error');
+      void this.ctx.toast.Showtoast('Old password is wrong', 'error');
       return;
     }
     if (!this.validateData('Password')) return;
@@ -248,10 +227,10 @@ export class PgParentProfilePage extends LitElement {
   }
 
   async ConfirmModal(): Promise<void> {
-    const answer = await openConfirmPassword(this.platform.overlays.modal);
+    const answer = await openConfirmPassword(this.ctx.platform.overlays.modal);
     if (answer?.dismissed !== 'Yes') return;
     this.isChangePassword = false;
-    const reply = await this.dal.UpdateProfile({
+    const reply = await this.ctx.dal.UpdateProfile({
       ...NO_CHANGE,
       oldPassword: this.oldpassword,
       newPassword: this.newpassword,
@@ -259,55 +238,43 @@ export class PgParentProfilePage extends LitElement {
     if (reply === false) return;
     // The typed values stay, so the parent can open the panel again and retry.
     if (reply === 'WrongPassword') {
-      void this.toast.Showtoast('Old password is wrong', 'error');
+      void this.ctx.toast.Showtoast('Old password is wrong', 'error');
       return;
     }
     if (reply === undefined) {
-      void this.toast.Showtoast('Profile has not been updated', 'error');
+      void this.ctx.toast.Showtoast('Profile has not been updated', 'error');
       return;
     }
     this.oldpassword = '';
     this.newpassword = '';
     this.confirmpassword = '';
-    void this.toast.Showtoast('Password updated Successfully', 'success');
+    void this.ctx.toast.Showtoast('Password updated Successfully', 'success');
   }
 
   // ----- photo -----
 
-  async OpenActionSheet(): Promise<void> {
-    try {
-      const sheet = await this.platform.overlays.actionSheet.create({
-        header: 'Change Image',
-        buttons: [
-          { text: 'Camera', icon: 'camera', handler: () => void this.getImage('camera') },
-          { text: 'Gallery', icon: 'image', handler: () => void this.getImage('photos') },
-          { text: 'Cancel', icon: 'x', role: 'cancel' },
-        ],
-      });
-      await sheet.present();
-    } catch (error) {
-      console.error('The photo choices could not be shown:', error instanceof Error ? error.message : error);
-    }
+  OpenActionSheet(): Promise<void> {
+    return offerPhotoSources(this.ctx.platform, (source) => this.getImage(source));
   }
 
   async getImage(source: PhotoSource): Promise<void> {
     let dataUrl: string;
     try {
-      dataUrl = await this.platform.native.camera.getPhoto({ source, quality: 20 });
+      dataUrl = await takePhoto(this.ctx.platform, source);
     } catch (error) {
       const message = source === 'camera' ? 'Error taking photo' : 'Error selecting image';
-      console.error(message, error instanceof Error ? error.message : error);
-      void this.toast.ShowPlain(message);
+      console.error(message, errorText(error));
+      void this.ctx.toast.ShowPlain(message);
       return;
     }
     await this.forImage(dataUrl);
   }
 
   async forImage(dataUrl: string): Promise<void> {
-    const g = this.global;
+    const g = this.ctx.global;
     try {
       const image = g.dataURItoBlob(dataUrl);
-      const reply = await this.dal.UpdateImage({
+      const reply = await this.ctx.dal.UpdateImage({
         data: {
           AppVersion: g.AppVersion,
           SchoolCode: g.SchoolCode,
@@ -318,16 +285,16 @@ export class PgParentProfilePage extends LitElement {
       });
       if (reply === false) throw new Error('');
       if (reply === undefined) {
-        void this.toast.Showtoast('Profile has not been updated', 'error');
+        void this.ctx.toast.Showtoast('Profile has not been updated', 'error');
         return;
       }
       this.imageurl = g.UserImageURL + reply;
       await this.UpdateLocalStorage();
-      void this.toast.Showtoast('Image updated Successfully', 'success');
+      void this.ctx.toast.Showtoast('Image updated Successfully', 'success');
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       console.error('Updating the profile image failed:', message);
-      void this.toast.ShowPlain(message || 'An error occurred while updating the profile image.');
+      void this.ctx.toast.ShowPlain(message || 'An error occurred while updating the profile image.');
     }
   }
 
@@ -335,11 +302,7 @@ export class PgParentProfilePage extends LitElement {
 
   GoToChildProf(): void {
     const payload = { ChildIndex: this.ChildIndex, AllChildData: this.AllChildData };
-    void this.platform.nav.navigateForward(['pg-child-profile', { data: JSON.stringify(payload) }]);
-  }
-
-  private back(): void {
-    void this.platform.nav.pop();
+    this.open(['pg-child-profile', { data: JSON.stringify(payload) }]);
   }
 
   // ----- template -----
@@ -347,19 +310,6 @@ export class PgParentProfilePage extends LitElement {
   private photoFailed(event: Event): void {
     const img = event.target as HTMLImageElement;
     if (img.getAttribute('src') !== userImg) img.src = userImg;
-  }
-
-  private card(caption: string, value: string, picture: string, open?: () => void): TemplateResult {
-    const inner = html`
-      <span class="pp-card-text">
-        <span class="pp-caption">${caption}</span>
-        <span class="pp-value">${value}</span>
-      </span>
-      <img class="pp-card-img" src=${picture} alt="" />
-    `;
-    return open
-      ? html`<button type="button" class="pp-card" @click=${open}>${inner}</button>`
-      : html`<div class="pp-card">${inner}</div>`;
   }
 
   private editorActions(field: SavedField, letter: EditorLetter): TemplateResult {
@@ -502,75 +452,61 @@ export class PgParentProfilePage extends LitElement {
   }
 
   protected override render(): TemplateResult {
-    const canGoBack = this.platform.nav.stackUrls().length > 1;
-    return html`
-      <div class="pf-page">
-        <header class="pf-header">
-          <div class="pf-toolbar">
-            ${
-              canGoBack
-                ? html`<button type="button" class="pf-icon-button" aria-label="Back" @click=${this.back}>
-                    ${icon('arrow-left')}
-                  </button>`
-                : nothing
-            }
-            <h1 class="pf-title">Profile</h1>
-          </div>
-        </header>
-        <main class="pf-content pp-content">
-          <button
-            type="button"
-            class="pp-photo"
-            aria-label="Change photo"
-            @click=${() => void this.OpenActionSheet()}
-          >
-            <img src=${this.imageurl || userImg} alt="Parent profile" @error=${this.photoFailed} />
-            <span class="pp-camera-badge">${icon('camera')}</span>
-          </button>
-          ${
-            this.isEditName
-              ? this.nameEditor()
-              : html`<button type="button" class="pp-name" @click=${() => this.EditProfile('N')}>
-                  ${titleCase(this.name)}
-                </button>`
-          }
-          ${
-            this.isEditRelation
-              ? this.relationEditor()
-              : this.card(' Relation : ', this.relation, callImg, () => this.EditProfile('R'))
-          }
-          ${
-            this.isEditEmail
-              ? this.emailEditor()
-              : this.card(' Email : ', this.email, emailImg, () => this.EditProfile('E'))
-          }
-          ${this.card(' Phone No : ', this.phoneNo, callingImg)}
-          ${this.card(' Username : ', this.username, callingImg)}
-          <button
-            type="button"
-            class="pp-card pp-password-toggle"
-            aria-expanded=${this.isChangePassword ? 'true' : 'false'}
-            aria-controls="pp-password-panel"
-            @click=${() => this.ShowChangePasswordDiv()}
-          >
-            <span class="pp-caption">${' Change Password '}</span>${icon('note-pencil')}
-          </button>
-          ${this.isChangePassword ? this.passwordPanel() : nothing}
-          <button
-            type="button"
-            class="pf-button pf-button-block pp-child-link"
-            @click=${() => this.GoToChildProf()}
-          >
-            ${'Child profile '}<span class="pp-arrow">→</span>
-          </button>
-        </main>
-        <footer class="pf-footer">
-          <app-cp-tabs .nav=${this.platform.nav}></app-cp-tabs>
-        </footer>
-      </div>
-    `;
+    return this.frame(
+      'Profile',
+      html`
+        <button
+          type="button"
+          class="pp-photo"
+          aria-label="Change photo"
+          @click=${() => void this.OpenActionSheet()}
+        >
+          <img src=${this.imageurl || userImg} alt="Parent profile" @error=${this.photoFailed} />
+          <span class="pp-camera-badge">${icon('camera')}</span>
+        </button>
+        ${
+          this.isEditName
+            ? this.nameEditor()
+            : html`<button type="button" class="pp-name" @click=${() => this.EditProfile('N')}>
+                ${titleCase(this.name)}
+              </button>`
+        }
+        ${
+          this.isEditRelation
+            ? this.relationEditor()
+            : infoCard(' Relation : ', this.relation, callImg, () => this.EditProfile('R'))
+        }
+        ${
+          this.isEditEmail
+            ? this.emailEditor()
+            : infoCard(' Email : ', this.email, emailImg, () => this.EditProfile('E'))
+        }
+        ${infoCard(' Phone No : ', this.phoneNo, callingImg)}
+        ${infoCard(' Username : ', this.username, callingImg)}
+        <button
+          type="button"
+          class="pf-info-card pp-password-toggle"
+          aria-expanded=${this.isChangePassword ? 'true' : 'false'}
+          aria-controls="pp-password-panel"
+          @click=${() => this.ShowChangePasswordDiv()}
+        >
+          <span class="pf-info-card-caption">${' Change Password '}</span>${icon('note-pencil')}
+        </button>
+        ${this.isChangePassword ? this.passwordPanel() : nothing}
+        <button
+          type="button"
+          class="pf-button pf-button-block pp-child-link"
+          @click=${() => this.GoToChildProf()}
+        >
+          ${'Child profile '}<span class="pp-arrow">→</span>
+        </button>
+      `,
+      { contentClass: 'pp-content' },
+    );
   }
 }
+
+definePage('app-pg-parent-profile', PgParentProfilePage);
 
 declare global {
   interface HTMLElementTagNameMap {

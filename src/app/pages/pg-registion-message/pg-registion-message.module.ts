@@ -4,7 +4,5 @@ import { PgRegistionMessagePage } from './pg-registion-message.page';
 import './pg-registion-message.page.css';
 
 export const PgRegistionMessagePageModule: PageModule<AppContext> = {
-  create(ctx, route) {
-    return new PgRegistionMessagePage(ctx.platform.nav, route);
-  },
+  create: (ctx, route) => new PgRegistionMessagePage(ctx, route),
 };

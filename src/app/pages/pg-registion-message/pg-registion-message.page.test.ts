@@ -1,24 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StackNav } from '../../testing/page-fakes';
-import { PgRegistionMessagePage, REGISTRATION_MESSAGE_MS } from './pg-registion-message.page';
+import { mountPage } from '../../testing/mount-page';
+import { PgRegistionMessagePageModule } from './pg-registion-message.module';
+import { REGISTRATION_MESSAGE_MS, type PgRegistionMessagePage } from './pg-registion-message.page';
 
 afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();
 });
 
-async function open(nav: StackNav): Promise<PgRegistionMessagePage> {
-  const page = new PgRegistionMessagePage(nav);
-  document.body.append(page);
-  await page.updateComplete;
-  page.pageCreated();
-  return page;
-}
+const open = () => mountPage<PgRegistionMessagePage>(PgRegistionMessagePageModule, 'pg-registion-message');
 
 describe('app-pg-registion-message', () => {
   it('confirms the registration with the check mark, texts and dots spinner, and has no controls', async () => {
     vi.useFakeTimers();
-    const page = await open(new StackNav());
+    const { page } = await open();
     expect(page.querySelector('svg circle')).not.toBeNull();
     expect(page.querySelector('h1')?.textContent).toBe('Congratulations');
     expect([...page.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
@@ -31,8 +26,7 @@ describe('app-pg-registion-message', () => {
 
   it('makes the dashboard the root once, 5,000 ms after it was created', async () => {
     vi.useFakeTimers();
-    const nav = new StackNav();
-    await open(nav);
+    const { nav } = await open();
     vi.advanceTimersByTime(REGISTRATION_MESSAGE_MS - 1);
     expect(nav.calls).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -44,8 +38,7 @@ describe('app-pg-registion-message', () => {
 
   it('still opens the dashboard when the parent has left the page meanwhile', async () => {
     vi.useFakeTimers();
-    const nav = new StackNav();
-    const page = await open(nav);
+    const { page, nav } = await open();
     vi.advanceTimersByTime(2000);
     page.remove();
     vi.advanceTimersByTime(3000);

@@ -1,22 +1,13 @@
-import { LitElement, html, type TemplateResult } from 'lit';
-import type { NavController, RouteSnapshot } from '../../../platform';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, type TemplateResult } from 'lit';
 
 /** How long the confirmation stays before the dashboard takes over. */
 export const REGISTRATION_MESSAGE_MS = 5000;
 
 /** Confirms the registration, then makes the dashboard the root. */
-export class PgRegistionMessagePage extends LitElement {
-  constructor(
-    private readonly nav: NavController,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
-  }
+type Ctx = PageContext<never>;
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
+export class PgRegistionMessagePage extends AppPage<Ctx> {
   pageCreated(): void {
     // Deliberately never cleared: the dashboard opens even if the parent has gone back meanwhile.
     setTimeout(() => this.go(), REGISTRATION_MESSAGE_MS);
@@ -25,7 +16,7 @@ export class PgRegistionMessagePage extends LitElement {
   // ----- handlers -----
 
   go(): void {
-    this.nav
+    this.ctx.platform.nav
       .navigateRoot('pg-dash-board')
       .catch((error: unknown) =>
         console.error('Opening the dashboard failed:', error instanceof Error ? error.message : 'no details'),
@@ -52,7 +43,7 @@ export class PgRegistionMessagePage extends LitElement {
   }
 }
 
-customElements.define('app-pg-registion-message', PgRegistionMessagePage);
+definePage('app-pg-registion-message', PgRegistionMessagePage);
 
 declare global {
   interface HTMLElementTagNameMap {

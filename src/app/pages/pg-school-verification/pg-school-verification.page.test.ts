@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SchoolRecord } from '../../models';
-import { enterInLastBox, fillCode, pageRig, settle, type PageRig } from '../../testing/page-fakes';
-import { PgSchoolVerificationPage } from './pg-school-verification.page';
+import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { enterInLastBox, fillCode } from '../../testing/fakes';
+import { PgSchoolVerificationPageModule } from './pg-school-verification.module';
+import type { PgSchoolVerificationPage } from './pg-school-verification.page';
 
 type Verify = (code: string) => Promise<SchoolRecord[] | undefined | false>;
 
@@ -12,17 +14,20 @@ let verify: ReturnType<typeof vi.fn<Verify>>;
 let page: PgSchoolVerificationPage;
 
 async function open(): Promise<void> {
-  page = new PgSchoolVerificationPage({ SchoolVerification: verify }, rig.toast, rig.platform);
-  document.body.append(page);
-  await page.updateComplete;
-  await page.pageWillEnter();
+  ({ page } = await rig.mount<PgSchoolVerificationPage>(
+    PgSchoolVerificationPageModule,
+    'pg-school-verification',
+    {
+      dal: { SchoolVerification: verify },
+    },
+  ));
 }
 
 const verifyButton = () => page.querySelector<HTMLButtonElement>('.school-code-verify')!;
 const boxes = () => page.querySelector('app-cp-code-entry')!.boxes;
 
 beforeEach(() => {
-  rig = pageRig();
+  rig = pageContext();
   verify = vi.fn<Verify>();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

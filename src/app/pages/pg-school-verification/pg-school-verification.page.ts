@@ -1,35 +1,29 @@
-import { LitElement, html, type TemplateResult } from 'lit';
+import { errorText } from '../../services/text';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
-import type { Platform, RouteSnapshot } from '../../../platform';
 import schoolCodeImg from '../../../assets/img/schoolcode.png';
 import { CpCodeEntryModule } from '../../components/code-entry/cp-code-entry.module';
 import type { CpCodeEntryComponent } from '../../components/code-entry/cp-code-entry.component';
-import type { DalService } from '../../services/dal.service';
-import type { ToastService } from '../../services/toast.service';
 
 CpCodeEntryModule.define();
 
 /** The first onboarding step: the school's five-character code. */
-export class PgSchoolVerificationPage extends LitElement {
+type Ctx = PageContext<'dal' | 'toast'>;
+
+export class PgSchoolVerificationPage extends AppPage<Ctx> {
   @state() private codeFilled = false;
 
   @query('app-cp-code-entry') private entry!: CpCodeEntryComponent;
 
-  constructor(
-    private readonly dal: Pick<DalService, 'SchoolVerification'>,
-    private readonly toast: Pick<ToastService, 'ShowPlain' | 'ShowMessage'>,
-    private readonly platform: Pick<Platform, 'nav' | 'menu'>,
-    readonly route?: RouteSnapshot,
-  ) {
-    super();
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    this.enter().catch((error: unknown) => console.error('Showing the page failed:', errorText(error)));
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  async pageWillEnter(): Promise<void> {
-    this.platform.menu.enable(false);
+  /** Each time the page is about to be shown. */
+  private async enter(): Promise<void> {
+    this.ctx.platform.menu.enable(false);
     await this.updateComplete;
     await this.entry.updateComplete;
     this.entry.focusFirst();
@@ -37,12 +31,12 @@ export class PgSchoolVerificationPage extends LitElement {
 
   async VerifyCode(): Promise<void> {
     if (!this.entry.filled) {
-      void this.toast.ShowPlain('Enter School Code');
+      void this.ctx.toast.ShowPlain('Enter School Code');
       return;
     }
-    const schools = await this.dal.SchoolVerification(this.entry.code);
+    const schools = await this.ctx.dal.SchoolVerification(this.entry.code);
     if (schools === undefined) {
-      void this.toast.ShowMessage('Invalid Code', 'error');
+      void this.ctx.toast.ShowMessage('Invalid Code', 'error');
       return;
     }
     // false: already logged; the page stays as it is.
@@ -52,12 +46,6 @@ export class PgSchoolVerificationPage extends LitElement {
 
   SetFocusOnVerifyBtn(): Promise<void> {
     return this.VerifyCode();
-  }
-
-  private open(address: string): void {
-    this.platform.nav
-      .navigateForward(address)
-      .catch((error: unknown) => console.error(`Opening ${address} failed:`, error));
   }
 
   protected override render(): TemplateResult {
@@ -88,7 +76,7 @@ export class PgSchoolVerificationPage extends LitElement {
 }
 
 if (!customElements.get('app-pg-school-verification')) {
-  customElements.define('app-pg-school-verification', PgSchoolVerificationPage);
+  definePage('app-pg-school-verification', PgSchoolVerificationPage);
 }
 
 declare global {

@@ -1,13 +1,17 @@
 import { html, type TemplateResult } from 'lit';
 import './info-card.css';
 
-/** One fact of a profile or a detail page: a caption over its value, with a picture beside. */
-export function infoCard(caption: string, value: string, picture: string): TemplateResult {
-  return html`<div class="pf-info-card">
-    <span class="pf-info-card-text">
+/**
+ * One fact of a profile or a detail page: a caption over its value, with a picture beside.
+ * With `open` the whole card is one button that opens the fact's editor.
+ */
+export function infoCard(caption: string, value: string, picture: string, open?: () => void): TemplateResult {
+  const inner = html`<span class="pf-info-card-text">
       <span class="pf-info-card-caption">${caption}</span>
       <span class="pf-info-card-value">${value}</span>
     </span>
-    <img class="pf-info-card-img" src=${picture} alt="" />
-  </div>`;
+    <img class="pf-info-card-img" src=${picture} alt="" />`;
+  return open
+    ? html`<button type="button" class="pf-info-card" @click=${open}>${inner}</button>`
+    : html`<div class="pf-info-card">${inner}</div>`;
 }

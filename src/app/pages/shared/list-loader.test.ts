@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeLoadingController } from '../../components/testing/fakes';
+import { FakeLoadingController } from '../../testing/fakes';
 import { ListLoader, type ListStatus } from './list-loader';
 
 function host() {

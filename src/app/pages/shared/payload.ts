@@ -1,4 +1,4 @@
-import type { AttachmentRef, DetailPayload } from '../../models';
+import type { AttachmentRef, ChildListPayload, DetailPayload } from '../../models';
 
 /** The `data` record of a route, read: the value, or why there is none. */
 export type PayloadRead<T> =
@@ -51,4 +51,14 @@ export const isDetailPayload = (value: unknown): value is DetailPayload =>
 export function attachmentsOf(record: { lstAttachment?: unknown }): AttachmentRef[] {
   const list = record.lstAttachment;
   return Array.isArray(list) ? list.filter(isAttachmentRef) : [];
+}
+
+/** The child-list record of the profile pages: a list of children, whatever the index holds. */
+export const isChildListPayload = (value: unknown): value is ChildListPayload =>
+  isObject(value) && Array.isArray(value.AllChildData);
+
+/** The chosen child's place in a child-list record; anything but a finite number means none (-1). */
+export function childIndexOf(record: { ChildIndex?: unknown }): number {
+  const index = record.ChildIndex;
+  return typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) : -1;
 }

@@ -1,6 +1,7 @@
 import type {
   LoadingController,
   LoadingOptions,
+  MenuController,
   ModalController,
   ModalDismissal,
   ModalOptions,
@@ -10,7 +11,7 @@ import type {
   OverlayRef,
   ToastController,
   ToastOptions,
-} from '../../../platform';
+} from '../../platform';
 
 /** A modal host that keeps the content in the page and records each dismissal. */
 export class FakeModalController implements ModalController {
@@ -127,4 +128,57 @@ export class FakeNavController implements NavController {
   get listenerCount(): number {
     return this.listeners.size;
   }
+}
+
+/** Recording navigation whose stack a test can set, to show or hide back controls. */
+export class StackNav extends FakeNavController {
+  stack: string[] = [];
+  popped = 0;
+  override stackUrls(): string[] {
+    return [...this.stack];
+  }
+  override async pop(): Promise<void> {
+    this.popped++;
+  }
+}
+
+/** A menu that only remembers whether it may open. */
+export class FakeMenu implements MenuController {
+  readonly enableCalls: boolean[] = [];
+  private enabled = true;
+  enable(enabled: boolean): void {
+    this.enableCalls.push(enabled);
+    this.enabled = enabled;
+  }
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+  async open(): Promise<boolean> {
+    return this.enabled;
+  }
+  async close(): Promise<boolean> {
+    return true;
+  }
+  isOpen(): boolean {
+    return false;
+  }
+}
+
+/** Types into the five code boxes of `root`: one entry per box, "" leaves a box empty. */
+export async function fillCode(root: ParentNode, chars: readonly string[]): Promise<void> {
+  const entry = root.querySelector('app-cp-code-entry');
+  if (!entry) throw new Error('no code entry on the page');
+  await entry.updateComplete;
+  entry.boxes.forEach((box, i) => {
+    box.value = chars[i] ?? '';
+    box.dispatchEvent(new Event('input'));
+  });
+}
+
+/** Enter pressed and released in box 5. */
+export function enterInLastBox(root: ParentNode): void {
+  const box = root.querySelector('app-cp-code-entry')?.boxes[4];
+  if (!box) throw new Error('no fifth code box on the page');
+  box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+  box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
 }
