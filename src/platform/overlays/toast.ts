@@ -93,11 +93,10 @@ export function createToastController(host: HTMLElement): ToastController {
     };
   }
 
+  // The region stays open when empty: a live region that comes and goes is not always read out.
   function settle(): void {
-    const r = region;
-    if (r?.querySelector('.pf-toast')) return place();
+    if (region?.querySelector('.pf-toast')) return place();
     watching?.();
-    if (r && canPopover(r) && r.matches(':popover-open')) r.hidePopover();
   }
 
   return {
@@ -118,10 +117,11 @@ export function createToastController(host: HTMLElement): ToastController {
           if (state !== 'new') return;
           state = 'shown';
           const s = stack(position);
+          // Open before the message goes in, so the live region is there to announce it.
+          raise(region!);
           // Newest toast nearest the screen edge it belongs to.
           if (position === 'top') s.prepend(el);
           else s.append(el);
-          raise(region!);
           place();
           watch();
           if (duration > 0) timer = setTimeout(() => void ref.dismiss(), duration);
