@@ -45,9 +45,16 @@ export class PfSlider extends LitElement implements SliderApi {
 
   private embla: EmblaCarouselType | undefined;
   private resizeWatch: ResizeObserver | undefined;
-  /** The shown slide while the carousel cannot run (no layout yet, or none at all). */
+  /**
+   * The shown slide. It is the truth while the carousel cannot run (no layout yet, or none
+   * at all) and while the slider is hidden, when the carousel would measure nothing.
+   */
   private index = 0;
   private dragging = false;
+  /** Track position of the last drag report, so a finger held still reports nothing. */
+  private reportedAt: number | undefined;
+  /** A re-read of slides or options that waits until the slider is laid out again. */
+  private reinitPending = false;
 
   override render() {
     return html`<div class="viewport" part="viewport">
@@ -67,13 +74,15 @@ export class PfSlider extends LitElement implements SliderApi {
   override updated(changed: PropertyValues): void {
     this.style.setProperty('--pf-slides-per-view', String(Math.max(1, this.options.slidesPerView ?? 1)));
     if (!this.embla) this.startWhenLaidOut();
-    else if (changed.has('options')) this.embla.reInit(this.emblaOptions());
+    else if (changed.has('options')) this.reinit();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.resizeWatch?.disconnect();
     this.resizeWatch = undefined;
+    this.reinitPending = false;
+    this.dragging = false;
     if (this.embla) {
       this.index = this.embla.selectedScrollSnap();
       this.embla.destroy();
@@ -92,12 +101,16 @@ export class PfSlider extends LitElement implements SliderApi {
   }
 
   slideTo(index: number, speed?: number): void {
+    // A linked slider asking a held one for the slide under the finger must not snap it away.
+    if (this.embla && this.dragging && index === this.getActiveIndex()) return;
     if (this.embla) return this.move(speed, (jump) => this.embla!.scrollTo(index, jump));
     this.select(index, false);
   }
 
   getActiveIndex(): number {
-    return this.embla ? this.embla.selectedScrollSnap() : this.index;
+    if (!this.embla) return this.index;
+    // Mid-drag the carousel keeps its old slide until release; the one under the finger is what shows.
+    return this.dragging ? this.nearestSnap(this.embla) : this.embla.selectedScrollSnap();
   }
 
   /** Re-reads the slides after they changed. */
@@ -108,11 +121,42 @@ export class PfSlider extends LitElement implements SliderApi {
   }
 
   private reread(): void {
-    if (this.embla) this.embla.reInit({ ...this.emblaOptions(), slides: this.slides() });
+    if (this.embla) this.reinit();
     else {
       this.index = this.clamp(this.index);
       this.startWhenLaidOut();
     }
+  }
+
+  /** Hidden (its page lies under another in the stack), the slider has no size to measure. */
+  private laidOut(): boolean {
+    const viewport = this.renderRoot.querySelector<HTMLElement>('.viewport');
+    return !!viewport && viewport.offsetWidth > 0;
+  }
+
+  /** Re-measures the carousel, keeping the shown slide; waits while the slider is hidden. */
+  private reinit(): void {
+    if (!this.embla) return;
+    if (!this.laidOut()) {
+      this.reinitPending = true;
+      this.watchSize();
+      return;
+    }
+    this.reinitPending = false;
+    this.embla.reInit({ ...this.emblaOptions(), startIndex: this.index });
+    this.index = this.embla.selectedScrollSnap();
+  }
+
+  private watchSize(): void {
+    if (this.resizeWatch || typeof ResizeObserver === 'undefined') return;
+    this.resizeWatch = new ResizeObserver(() => {
+      if (!this.embla) return this.startWhenLaidOut();
+      if (!this.reinitPending || !this.laidOut()) return;
+      this.resizeWatch?.disconnect();
+      this.resizeWatch = undefined;
+      this.reinit();
+    });
+    this.resizeWatch.observe(this);
   }
 
   private slides(): HTMLElement[] {
@@ -137,10 +181,7 @@ export class PfSlider extends LitElement implements SliderApi {
       this.start(viewport);
       return;
     }
-    if (!this.resizeWatch && typeof ResizeObserver !== 'undefined') {
-      this.resizeWatch = new ResizeObserver(() => this.startWhenLaidOut());
-      this.resizeWatch.observe(this);
-    }
+    this.watchSize();
   }
 
   private start(viewport: HTMLElement): void {
@@ -150,6 +191,8 @@ export class PfSlider extends LitElement implements SliderApi {
         ...this.emblaOptions(),
         container: track,
         startIndex: this.index,
+        // Measured while hidden, every slide would collapse onto the first and the shown one be lost.
+        watchResize: () => this.laidOut(),
       });
     } catch (error) {
       console.error('Slider could not start:', error);
@@ -158,12 +201,28 @@ export class PfSlider extends LitElement implements SliderApi {
     this.resizeWatch?.disconnect();
     this.resizeWatch = undefined;
     const embla = this.embla;
-    embla.on('select', () => this.emitIndex('slide-change', embla.selectedScrollSnap()));
-    embla.on('pointerDown', () => void (this.dragging = true));
-    embla.on('pointerUp', () => void (this.dragging = false));
-    embla.on('scroll', () => {
-      if (this.dragging) this.emitIndex('slider-move', embla.selectedScrollSnap());
+    embla.on('select', () => {
+      this.index = embla.selectedScrollSnap();
+      this.emitIndex('slide-change', this.index);
     });
+    embla.on('pointerDown', () => {
+      this.dragging = true;
+      this.reportedAt = embla.internalEngine().location.get();
+    });
+    embla.on('pointerUp', () => void (this.dragging = false));
+    // The carousel also reports every frame while a finger holds it past an end; only real
+    // movement counts, so a drag that stops is seen to stop.
+    embla.on('scroll', () => {
+      if (!this.dragging) return;
+      const at = embla.internalEngine().location.get();
+      if (this.reportedAt !== undefined && Math.abs(at - this.reportedAt) < 1) return;
+      this.reportedAt = at;
+      this.emitIndex('slider-move', this.nearestSnap(embla));
+    });
+  }
+
+  private nearestSnap(embla: EmblaCarouselType): number {
+    return embla.internalEngine().scrollTarget.byDistance(0, false).index;
   }
 
   private move(speed: number | undefined, go: (jump: boolean) => void): void {

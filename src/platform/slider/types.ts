@@ -9,7 +9,9 @@ export interface SliderOptions {
 /**
  * The slider element (<pf-slider>): its direct children are the slides.
  * Events: "slide-change" (detail: { index }) after the shown slide changes,
- * "slider-move" (detail: { index }) while the parent drags it.
+ * "slider-move" (detail: { index }) while the parent drags it, only when it moves, with the
+ * slide nearest under the finger, which getActiveIndex() also gives until the finger lifts.
+ * A slider keeps its slide while hidden (its page under another in the stack).
  */
 export interface SliderApi {
   options: SliderOptions;

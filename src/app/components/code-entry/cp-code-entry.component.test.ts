@@ -31,17 +31,43 @@ function focusedBox(entry: CpCodeEntryComponent): number {
 afterEach(() => document.body.replaceChildren());
 
 describe('app-cp-code-entry', () => {
-  it('draws five required one-character boxes named code1 to code5', async () => {
+  it('draws five required boxes named code1 to code5', async () => {
     const entry = await mount();
-    expect(entry.boxes.map((b) => [b.name, b.maxLength, b.required, b.type])).toEqual(
-      [1, 2, 3, 4, 5].map((k) => [`code${k}`, 1, true, 'text']),
+    expect(entry.boxes.map((b) => [b.name, b.required, b.type, b.getAttribute('autocomplete')])).toEqual(
+      [1, 2, 3, 4, 5].map((k) => [`code${k}`, true, 'text', 'off']),
     );
   });
 
-  it('brings up the telephone keypad when asked', async () => {
+  it('brings up the telephone keypad when asked, and lets the phone fill in a code from a message', async () => {
     const entry = await mount({ inputmode: 'tel' });
-    expect(entry.boxes.every((b) => b.type === 'tel' && b.getAttribute('inputmode') === 'tel')).toBe(true);
+    expect(
+      entry.boxes.map((b) => [b.type, b.getAttribute('inputmode'), b.getAttribute('autocomplete')]),
+    ).toEqual(entry.boxes.map(() => ['tel', 'tel', 'one-time-code']));
   });
+
+  it.each([
+    // box, what it held, its value after the change, the code afterwards, focused box
+    [2, 'x', 'xq', 'aqaaa', 2],
+    [2, 'x', 'qx', 'aqaaa', 2],
+    [1, '', 'GRN01', 'GRN01', 5],
+    [3, 'x', 'GRN01', 'GRN01', 5],
+    [4, '', '78', 'aaa78', 5],
+    [5, '', '789', 'aaaa7', 5],
+  ])(
+    'box %i holding "%s" that changes to "%s" gives %s, focus in box %i',
+    async (k, before, after, code, focused) => {
+      const entry = await mount();
+      for (const box of entry.boxes) box.value = 'a';
+      const box = entry.boxes[k - 1];
+      box.value = before;
+      box.focus();
+      box.dispatchEvent(new InputEvent('beforeinput', { bubbles: true }));
+      box.value = after;
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+      expect(entry.code).toBe(code);
+      expect(focusedBox(entry)).toBe(focused);
+    },
+  );
 
   it.each([
     ['nothing', {}, 0],
@@ -112,10 +138,13 @@ describe('app-cp-code-entry', () => {
     for (const ch of '12345') press(entry, ch, ch);
     expect(entry.filled).toBe(true);
     press(entry, 'Backspace', '');
-    // Box 4 is full, so the key types nothing there but hands the focus back to box 5.
-    press(entry, '9');
+    // Back in the emptied last box, Backspace erases box 4 and moves there.
+    entry.boxes[4].focus();
+    press(entry, 'Backspace');
+    expect([entry.code, focusedBox(entry)]).toEqual(['123', 4]);
     press(entry, '9', '9');
-    expect(entry.code).toBe('12349');
+    press(entry, '8', '8');
+    expect(entry.code).toBe('12398');
     entry.clear();
     expect(states).toEqual([true, false, true, false]);
     expect(entry.code).toBe('');

@@ -9,13 +9,17 @@ export type CodeKeyboard = 'text' | 'tel';
 
 /**
  * Five one-character boxes that read as one code. Typing moves the focus on, erasing moves
- * it back, and Enter in the last box fires `code-enter` so the page can verify.
+ * it back, and Enter in the last box fires `code-enter` so the page can verify. A code pasted
+ * or filled in from a message spreads over the boxes.
  *
  * Events (not bubbling): `filled` (detail: boolean) whenever the boxes become all filled or
  * stop being so; `code-enter` on Enter released in the last box, whatever the boxes hold.
  */
 export class CpCodeEntryComponent extends LitElement {
-  /** Which keyboard the boxes bring up: "text" (letters) or "tel" (the telephone keypad). */
+  /**
+   * Which keyboard the boxes bring up: "text" (letters) or "tel" (the telephone keypad, for a
+   * code sent by message, which the phone may then offer to fill in).
+   */
   @property() inputmode: CodeKeyboard = 'text';
 
   /** Puts the focus in box 1 once, after the boxes are first drawn. */
@@ -25,6 +29,8 @@ export class CpCodeEntryComponent extends LitElement {
   @property() label = 'Code';
 
   private wasFilled = false;
+  /** What each box held after its last change, to tell a character typed over another. */
+  private held: string[] = Array.from({ length: CODE_LENGTH }, () => '');
   /** Box (1-based) in which the current key went down; a key released elsewhere is not that box's key. */
   private pressedIn: number | undefined;
 
@@ -58,6 +64,21 @@ export class CpCodeEntryComponent extends LitElement {
     this.reportFilled();
   }
 
+  /**
+   * Spreads text over the boxes, one character each: a whole code from box 1, a shorter piece
+   * from box k on. The focus goes to the box after the last one filled.
+   */
+  fillFrom(k: number, text: string): void {
+    const chars = Array.from(text);
+    if (chars.length === 0) return;
+    const boxes = this.boxes;
+    const start = chars.length >= CODE_LENGTH ? 1 : k;
+    let last = start - 1;
+    for (const ch of chars.slice(0, CODE_LENGTH - start + 1)) boxes[last++]!.value = ch;
+    boxes[Math.min(last, CODE_LENGTH - 1)]?.focus();
+    this.reportFilled();
+  }
+
   /** Key released in box k (1-based): a filled box hands the focus to the next one. */
   moveFocus(k: number): void {
     if (k < 1 || k >= CODE_LENGTH) return;
@@ -76,8 +97,23 @@ export class CpCodeEntryComponent extends LitElement {
     if (this.autofocusFirst) this.focusFirst();
   }
 
-  private onKeyDown(k: number): void {
+  private onKeyDown(k: number, event: KeyboardEvent): void {
     this.pressedIn = k;
+    // An empty box has nothing to erase, so Backspace there erases the box before it.
+    const boxes = this.boxes;
+    if (event.key === 'Backspace' && k > 1 && boxes[k - 1]?.value === '') {
+      event.preventDefault();
+      boxes[k - 2]!.value = '';
+      boxes[k - 2]!.focus();
+      this.reportFilled();
+    }
+  }
+
+  private onPaste(k: number, event: ClipboardEvent): void {
+    const text = event.clipboardData?.getData('text') ?? '';
+    event.preventDefault();
+    // A code copied from a message often brings a line break or blank with it.
+    this.fillFrom(k, text.trim());
   }
 
   private onKeyUp(k: number, event: KeyboardEvent): void {
@@ -93,12 +129,29 @@ export class CpCodeEntryComponent extends LitElement {
     this.moveFocus(k);
   }
 
+  private onBeforeInput(k: number, event: InputEvent): void {
+    this.held[k - 1] = (event.target as HTMLInputElement).value;
+  }
+
   private onInput(k: number): void {
+    const box = this.boxes[k - 1]!;
+    const chars = Array.from(box.value);
+    const before = this.held[k - 1] ?? '';
+    if (chars.length === 2 && before !== '' && (chars[0] === before || chars[1] === before)) {
+      // A character typed into a filled box takes the place of the one there.
+      box.value = chars[0] === before ? chars[1]! : chars[0]!;
+    } else if (chars.length > 1) {
+      // The whole code in one go: filled in from a message, or dropped in.
+      box.value = '';
+      this.fillFrom(k, chars.join(''));
+      return;
+    }
     this.checkInput(k);
     this.reportFilled();
   }
 
   private reportFilled(): void {
+    this.held = this.boxes.map((b) => b.value);
     const now = this.filled;
     if (now === this.wasFilled) return;
     this.wasFilled = now;
@@ -116,13 +169,14 @@ export class CpCodeEntryComponent extends LitElement {
             name=${`code${k}`}
             type=${tel ? 'tel' : 'text'}
             inputmode=${tel ? 'tel' : 'text'}
-            maxlength="1"
             required
-            autocomplete="off"
+            autocomplete=${tel ? 'one-time-code' : 'off'}
             autocapitalize="off"
             spellcheck="false"
             aria-label=${`${this.label} character ${k} of ${CODE_LENGTH}`}
-            @keydown=${() => this.onKeyDown(k)}
+            @keydown=${(event: KeyboardEvent) => this.onKeyDown(k, event)}
+            @paste=${(event: ClipboardEvent) => this.onPaste(k, event)}
+            @beforeinput=${(event: InputEvent) => this.onBeforeInput(k, event)}
             @keyup=${(event: KeyboardEvent) => this.onKeyUp(k, event)}
             @input=${() => this.onInput(k)}
           />`;

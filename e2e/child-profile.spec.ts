@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { current, expect, stored, test } from './fixtures';
+
+// The dashboard, which opens the child profile, has not landed yet: the journey signs in, sees
+// that navigation fail, and opens the child profile through the router as the dashboard would.
+const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
+
+test.use({ baseURL: `http://127.0.0.1:${process.env.HARNESS_PORT ?? 5174}/e2e/harness/` });
+
+type Harness = { router: { navigateForward(target: unknown): Promise<boolean> }; ready: Promise<void> };
+type Student = { StudentId: number | string; StudentName: string };
+
+async function openChildProfile(page: Page): Promise<Student[]> {
+  await page.goto('app.html');
+  await page.getByPlaceholder('Enter username here').fill('ayesha');
+  await page.getByPlaceholder('Enter password here').fill('garden123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect.poll(async () => ((await stored(page)).StudentData as unknown[] | undefined)?.length).toBe(3);
+  const children = (await stored(page)).StudentData as Student[];
+  await page.evaluate(
+    (all) =>
+      (window as unknown as { appHarness: Harness }).appHarness.router.navigateForward([
+        'pg-child-profile',
+        { data: JSON.stringify({ ChildIndex: 0, AllChildData: all }) },
+      ]),
+    children,
+  );
+  await expect(current(page).getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+  await page.waitForTimeout(400);
+  return children;
+}
+
+/** Which slide each slider shows in full, and the child the page would act on. */
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const profile = document.querySelector('app-pg-child-profile') as HTMLElement & { SelectChild: number };
+    const inView = (cls: string) => {
+      const slider = profile.querySelector(`pf-slider.${cls}`)!;
+      const frame = slider.getBoundingClientRect();
+      return [...slider.children].findIndex((s) => Math.abs(s.getBoundingClientRect().left - frame.left) < 2);
+    };
+    return { upper: inView('cp-upper'), lower: inView('cp-lower'), selected: profile.SelectChild };
+  });
+
+async function drag(page: Page, selector: string, dx: number, hold?: () => Promise<void>) {
+  const box = (await current(page).locator(selector).boundingBox())!;
+  const y = box.y + Math.min(60, box.height / 2);
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await hold?.();
+  await page.mouse.up();
+}
+
+test('after a visit to the user profile the sliders still show the chosen child, and Delete deletes that one', async ({
+  app: page,
+  expectedErrors,
+}) => {
+  expectedErrors.push(NO_DASHBOARD);
+  const children = await openChildProfile(page);
+  await drag(page, 'pf-slider.cp-upper', -260);
+  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+
+  await current(page)
+    .locator('pf-slider.cp-lower > :nth-child(2)')
+    .getByRole('button', { name: /User profile/ })
+    .click();
+  await expect(page).toHaveURL(/#\/pg-parent-profile;data=/);
+  await current(page).getByRole('button', { name: 'Back' }).click();
+  await expect(current(page).getByRole('heading', { name: 'Student Profile' })).toBeVisible();
+  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await page.screenshot({ path: 'test-results/child-profile-after-return.png' });
+
+  // The sample server keeps its children for the other journeys: the deletion is answered here.
+  const deleted: string[] = [];
+  await page.route('**/api/student/deletestudent*', async (route) => {
+    const query = JSON.parse(new URL(route.request().url()).searchParams.get('JSONArray')!) as {
+      studentid: number | string;
+    };
+    deleted.push(String(query.studentid));
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify('1') });
+  });
+  await current(page)
+    .locator('pf-slider.cp-lower > :nth-child(2)')
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await page.getByRole('button', { name: 'Yes,Delete it' }).click();
+  await expect(page.getByText('Student has been deleted')).toBeVisible();
+  expect(deleted).toEqual([String(children[1]!.StudentId)]);
+});
+
+test('a drag of the upper slider held still has the lower one follow before the finger lifts', async ({
+  app: page,
+  expectedErrors,
+}) => {
+  expectedErrors.push(NO_DASHBOARD);
+  await openChildProfile(page);
+  await drag(page, 'pf-slider.cp-upper', -220, async () => {
+    // Held still, past the middle of the second child: the lower slider comes along.
+    await expect.poll(() => shown(page), { timeout: 2000 }).toMatchObject({ lower: 1, selected: 1 });
+  });
+  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+});
