@@ -30,6 +30,35 @@ export const AppRoutingModule: readonly AppRoute[] = [
       ),
   },
   {
+    path: 'pg-announcement',
+    load: () =>
+      import('./pages/pg-announcement/pg-announcement.module').then((m) => m.PgAnnouncementPageModule),
+  },
+  {
+    path: 'pg-announcement-detail',
+    load: () =>
+      import('./pages/pg-announcement-detail/pg-announcement-detail.module').then(
+        (m) => m.PgAnnouncementDetailPageModule,
+      ),
+  },
+  {
+    path: 'pg-news',
+    load: () => import('./pages/pg-news/pg-news.module').then((m) => m.PgNewsPageModule),
+  },
+  {
+    path: 'pg-news-detail',
+    load: () => import('./pages/pg-news-detail/pg-news-detail.module').then((m) => m.PgNewsDetailPageModule),
+  },
+  {
+    path: 'pg-events',
+    load: () => import('./pages/pg-events/pg-events.module').then((m) => m.PgEventsPageModule),
+  },
+  {
+    path: 'pg-event-detail',
+    load: () =>
+      import('./pages/pg-event-detail/pg-event-detail.module').then((m) => m.PgEventDetailPageModule),
+  },
+  {
     path: 'pg-add-child',
     load: () => import('./pages/pg-add-child/pg-add-child.module').then((m) => m.PgAddChildPageModule),
   },
@@ -42,6 +71,13 @@ export const AppRoutingModule: readonly AppRoute[] = [
     path: 'pg-parent-profile',
     load: () =>
       import('./pages/pg-parent-profile/pg-parent-profile.module').then((m) => m.PgParentProfilePageModule),
+  },
+  {
+    path: 'pg-home-work-detail',
+    load: () =>
+      import('./pages/pg-home-work-detail/pg-home-work-detail.module').then(
+        (m) => m.PgHomeWorkDetailPageModule,
+      ),
   },
   {
     path: 'pg-login',
@@ -67,5 +103,14 @@ export const AppRoutingModule: readonly AppRoute[] = [
   {
     path: 'pg-app-version',
     load: () => import('./pages/pg-app-version/pg-app-version.module').then((m) => m.PgAppVersionPageModule),
+  },
+  {
+    path: 'pg-message',
+    load: () => import('./pages/pg-message/pg-message.module').then((m) => m.PgMessagePageModule),
+  },
+  {
+    path: 'pg-notice-detail',
+    load: () =>
+      import('./pages/pg-notice-detail/pg-notice-detail.module').then((m) => m.PgNoticeDetailPageModule),
   },
 ];
