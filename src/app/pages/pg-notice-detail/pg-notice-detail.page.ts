@@ -45,8 +45,8 @@ export class PgNoticeDetailPage extends DetailPage<NoticeContext> {
           if (reply === undefined) console.error('The school did not mark the notice read');
           else console.info('The notice is marked read');
         },
-        (error: unknown) =>
-          console.error('Marking the notice read failed:', error instanceof Error ? error.message : error),
+        // The client has already logged why the exchange failed.
+        () => console.error('Marking the notice read failed'),
       );
   }
 }
