@@ -249,6 +249,27 @@ describe('the list requests', () => {
   });
 });
 
+describe('two searches in a row', () => {
+  it('drop the late reply of the first range: no toast from it, the cards of the second', async () => {
+    let answerFirst!: (list: (typeof trip)[] | undefined) => void;
+    const answers = [
+      async () => [trip],
+      () => new Promise<(typeof trip)[] | undefined>((r) => (answerFirst = r)),
+      async () => [meeting],
+    ];
+    const m = await mountPage<ListPage>(PgMessagePageModule, 'pg-message', {
+      dal: { GetMessage: () => answers.shift()!() },
+    });
+    await search(m, '2026-01-01', '2026-01-31');
+    const filter = m.page.querySelector('app-cp-date-filter')!;
+    filter.SearchData();
+    await m.flush();
+    answerFirst(undefined);
+    await m.flush();
+    expect([cards(m), m.toasts.shown, m.page.IsShowFilter]).toEqual([['Meeting'], [], false]);
+  });
+});
+
 describe('the cards', () => {
   it('an announcement opens from its text only; notices and news from the whole card', async () => {
     const opts = { answers: { 'Announcement/Announcement': wire([trip]), 'New/NewsList': wire([trip]) } };
