@@ -5,10 +5,8 @@ export type AppRoute = RouteDef<AppContext>;
 
 /**
  * The app's addresses, in this order. Each page module is loaded on first use, and the
- * router preloads all of them once its first navigation has completed.
- * A route is switched on only when its page module exists: there is no stand-in page.
+ * router preloads all of them once the first page is shown and the browser is idle.
  */
-// Routes still to come, listed in the route order that the table keeps: pg-dash-board, pg-announcement, pg-announcement-detail, pg-news, pg-news-detail, pg-events, pg-event-detail, pg-home-work-filter, pg-home-work, pg-fees, pg-attendence, pg-notification, pg-home-work-detail, pg-message, pg-notice-detail.
 export const AppRoutingModule: readonly AppRoute[] = [
   { path: '', redirectTo: 'pg-login' },
   {
@@ -41,6 +39,35 @@ export const AppRoutingModule: readonly AppRoute[] = [
     path: 'pg-feedback-form',
     load: () =>
       import('./pages/pg-feedback-form/pg-feedback-form.module').then((m) => m.PgFeedbackFormPageModule),
+  },
+  {
+    path: 'pg-announcement',
+    load: () =>
+      import('./pages/pg-announcement/pg-announcement.module').then((m) => m.PgAnnouncementPageModule),
+  },
+  {
+    path: 'pg-announcement-detail',
+    load: () =>
+      import('./pages/pg-announcement-detail/pg-announcement-detail.module').then(
+        (m) => m.PgAnnouncementDetailPageModule,
+      ),
+  },
+  {
+    path: 'pg-news',
+    load: () => import('./pages/pg-news/pg-news.module').then((m) => m.PgNewsPageModule),
+  },
+  {
+    path: 'pg-news-detail',
+    load: () => import('./pages/pg-news-detail/pg-news-detail.module').then((m) => m.PgNewsDetailPageModule),
+  },
+  {
+    path: 'pg-events',
+    load: () => import('./pages/pg-events/pg-events.module').then((m) => m.PgEventsPageModule),
+  },
+  {
+    path: 'pg-event-detail',
+    load: () =>
+      import('./pages/pg-event-detail/pg-event-detail.module').then((m) => m.PgEventDetailPageModule),
   },
   {
     path: 'pg-about',
@@ -85,6 +112,13 @@ export const AppRoutingModule: readonly AppRoute[] = [
       import('./pages/pg-parent-profile/pg-parent-profile.module').then((m) => m.PgParentProfilePageModule),
   },
   {
+    path: 'pg-home-work-detail',
+    load: () =>
+      import('./pages/pg-home-work-detail/pg-home-work-detail.module').then(
+        (m) => m.PgHomeWorkDetailPageModule,
+      ),
+  },
+  {
     path: 'pg-login',
     load: () => import('./pages/pg-login/pg-login.module').then((m) => m.PgLoginPageModule),
   },
@@ -119,5 +153,14 @@ export const AppRoutingModule: readonly AppRoute[] = [
   {
     path: 'pg-app-version',
     load: () => import('./pages/pg-app-version/pg-app-version.module').then((m) => m.PgAppVersionPageModule),
+  },
+  {
+    path: 'pg-message',
+    load: () => import('./pages/pg-message/pg-message.module').then((m) => m.PgMessagePageModule),
+  },
+  {
+    path: 'pg-notice-detail',
+    load: () =>
+      import('./pages/pg-notice-detail/pg-notice-detail.module').then((m) => m.PgNoticeDetailPageModule),
   },
 ];

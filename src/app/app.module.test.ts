@@ -70,4 +70,46 @@ describe('app module', () => {
     const paths = AppRoutingModule.map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
   });
+
+  it('holds the 31 named routes in their order, each loading a module that makes its own page', async () => {
+    const named = [
+      'pg-school-verification',
+      'pg-final-step',
+      'pg-registion-message',
+      'pg-dash-board',
+      'pg-feedback',
+      'pg-feedback-form',
+      'pg-announcement',
+      'pg-announcement-detail',
+      'pg-news',
+      'pg-news-detail',
+      'pg-events',
+      'pg-event-detail',
+      'pg-about',
+      'pg-add-child',
+      'pg-home-work-filter',
+      'pg-home-work',
+      'pg-fees',
+      'pg-attendence',
+      'pg-notification',
+      'pg-child-profile',
+      'pg-parent-profile',
+      'pg-home-work-detail',
+      'pg-login',
+      'forgotpassword',
+      'pg-forgot-verify-code',
+      'pg-new-password',
+      'pg-leave-application',
+      'pg-leave-form',
+      'pg-app-version',
+      'pg-message',
+      'pg-notice-detail',
+    ];
+    expect(AppRoutingModule.map((r) => r.path)).toEqual(['', ...named]);
+    for (const route of AppRoutingModule.slice(1)) {
+      if (!('load' in route)) throw new Error(`${route.path} loads no module`);
+      const module = await route.load();
+      expect(typeof module.create, route.path).toBe('function');
+    }
+  });
 });

@@ -1,0 +1,51 @@
+import { html } from 'lit';
+import eventImg from '../../../assets/img/event.png';
+import type { AnnouncementRecord } from '../../models';
+import { definePage } from '../shared/app-page';
+import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
+
+/** The announcements for the selected child's class and section. */
+export class PgAnnouncementPage extends PublishedListPage<AnnouncementRecord> {
+  protected readonly member: PublishedListMember = {
+    title: 'Announcements',
+    placeholder: 'Search Announcement',
+    picture: () => html`<img src=${eventImg} alt="" />`,
+    wholeCardTaps: false,
+    keepOnNothing: true,
+    popIn: true,
+    detailRoute: 'pg-announcement-detail',
+  };
+
+  get AnnouncmentList(): AnnouncementRecord[] {
+    return this.records;
+  }
+
+  GetAnnouncements(): Promise<void> {
+    return this.load();
+  }
+
+  AnnouncementDetail(record: AnnouncementRecord): void {
+    this.openDetail(record);
+  }
+
+  protected fetch() {
+    const g = this.ctx.global;
+    return this.ctx.dal.AnnouncementList({
+      SchoolCode: g.SchoolCode,
+      StudentID: g.StudentID,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      fromDate: this.FromDate,
+      toDate: this.ToDate,
+      SchoolID: g.SchoolID,
+    });
+  }
+}
+
+definePage('app-pg-announcement', PgAnnouncementPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-announcement': PgAnnouncementPage;
+  }
+}

@@ -1,0 +1,89 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import { icon } from '../../../platform/icons';
+import { searchFilter } from '../../components/search-filter/search-filter.pipe';
+import type { EventRecord } from '../../models';
+import { formatDisplay } from '../../services/dates';
+import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { isEventRecord } from '../shared/event-record';
+import { ListLoader } from '../shared/list-loader';
+import './pg-events.page.css';
+
+type EventsContext = PageContext<'dal' | 'global'>;
+
+/** The school's coming event, as the server's news path gives it for one student. */
+export class PgEventsPage extends AppPage<EventsContext> {
+  @state() searchText = '';
+  protected readonly loader: ListLoader<EventRecord>;
+
+  constructor(ctx: EventsContext, route: AppPage['route']) {
+    super(ctx, route);
+    this.loader = new ListLoader<EventRecord>(this, ctx.platform.overlays.loading);
+  }
+
+  get EventList(): EventRecord[] {
+    return this.loader.items;
+  }
+
+  pageCreated(): void {
+    void this.getEvents();
+  }
+
+  /** The reply is one event; nothing to give, or a failure, leaves the list empty without a word. */
+  getEvents(): Promise<boolean> {
+    return this.loader.load(
+      async () => {
+        const reply = await this.ctx.dal.EventsList(this.ctx.global.StudentID);
+        return isEventRecord(reply) ? [reply] : undefined;
+      },
+      { indicator: false },
+    );
+  }
+
+  EventDetail(event: EventRecord): void {
+    this.open(['pg-event-detail', { data: JSON.stringify(event) }]);
+  }
+
+  private onSearch(event: Event): void {
+    this.searchText = (event.target as HTMLInputElement).value;
+  }
+
+  private row(event: EventRecord): TemplateResult {
+    return html`<li>
+      <button type="button" class="pf-item ev-row" @click=${() => this.EventDetail(event)}>
+        <span class="ev-date">${formatDisplay(event.date, 'EE, MMM d, y')}</span>
+        <span class="ev-content">${event.content ?? ''}</span>
+      </button>
+    </li>`;
+  }
+
+  protected override render(): TemplateResult {
+    const shown = searchFilter.transform(this.EventList, this.searchText) ?? [];
+    const content = html`<label class="pf-searchbar ev-search">
+        ${icon('magnifying-glass')}
+        <input
+          type="search"
+          placeholder="Search Event"
+          aria-label="Search Event"
+          .value=${this.searchText}
+          @input=${this.onSearch}
+        />
+      </label>
+      ${
+        shown.length > 0
+          ? html`<ul class="pf-list ev-list">
+              ${shown.map((event) => this.row(event))}
+            </ul>`
+          : nothing
+      }`;
+    return this.frame('Events', content, { contentClass: 'ev-content-area' });
+  }
+}
+
+definePage('app-pg-events', PgEventsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-events': PgEventsPage;
+  }
+}

@@ -1,0 +1,51 @@
+import { html } from 'lit';
+import newsImg from '../../../assets/img/news.png';
+import type { NewsRecord } from '../../models';
+import { definePage } from '../shared/app-page';
+import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
+
+/** The school's news. */
+export class PgNewsPage extends PublishedListPage<NewsRecord> {
+  protected readonly member: PublishedListMember = {
+    title: 'News',
+    placeholder: 'Search News',
+    picture: () => html`<img src=${newsImg} alt="" />`,
+    wholeCardTaps: true,
+    keepOnNothing: false,
+    popIn: true,
+    detailRoute: 'pg-news-detail',
+  };
+
+  get NewsList(): NewsRecord[] {
+    return this.records;
+  }
+
+  GetNews(): Promise<void> {
+    return this.load();
+  }
+
+  NewsDetail(record: NewsRecord): void {
+    this.openDetail(record);
+  }
+
+  protected fetch() {
+    const g = this.ctx.global;
+    return this.ctx.dal.NewsList({
+      SchoolCode: g.SchoolCode,
+      SchoolID: g.SchoolID,
+      StudentID: g.StudentID,
+      AppVersion: g.AppVersion,
+      AppUserID: g.AppUserID,
+      fromDate: this.FromDate,
+      toDate: this.ToDate,
+    });
+  }
+}
+
+definePage('app-pg-news', PgNewsPage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-pg-news': PgNewsPage;
+  }
+}
