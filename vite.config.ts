@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => {
   const sampleServer = `http://127.0.0.1:${process.env.APP_PORT ?? 8100}`;
   return {
     base: './',
+    // Side-by-side checkouts that share one install keep their dependency caches apart.
+    cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
     plugins: [contentSecurityPolicyHosts(env)],
     build: {
       target: 'es2022',
