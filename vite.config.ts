@@ -45,6 +45,15 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // The size report reads which chunks the first page load pulls in.
       manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The sanitizer is for the few pages that show server markup: one chunk of its
+            // own, loaded with the first of them, never part of a page's chunk or the first load.
+            groups: [{ name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]/ }],
+          },
+        },
+      },
     },
     server: {
       port: 5173,

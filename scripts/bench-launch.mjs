@@ -7,57 +7,27 @@
 // Settings: BENCH_PORT (else APP_PORT, else 8100) for the sample server it starts,
 // BENCH_LAUNCHES (10), BENCH_CPU_SLOWDOWN (4), BENCH_SKIP_BUILD=1 to use dist/ as it is,
 // CHROMIUM_PATH for the browser.
-import { spawn, spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { root } from './ensure-deps.mjs';
-import { findChromium } from './find-chromium.mjs';
+import {
+  build,
+  dashboardMissing,
+  launchBrowser,
+  ms,
+  newPhone as phone,
+  settled,
+  signIn,
+  slowCpu,
+  startServer,
+  stats,
+  viewport,
+} from './bench-kit.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 8100);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 10);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const baseURL = `http://127.0.0.1:${port}/`;
-const viewport = { width: 390, height: 844 };
 const LAUNCH_TIMEOUT_MS = 30_000;
-// A sample parent of the sample server, signed in once to make the signed-in profile.
-const PARENT = { username: 'ayesha', password: 'garden123' };
 // The dashboard's first tile.
 const FIRST_TILE = 'Announcements';
-
-const bin = (name) => join(root, 'node_modules', '.bin', name);
-
-function build() {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const result = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('The build failed.');
-}
-
-async function answers(url) {
-  try {
-    return (await fetch(url)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startServer() {
-  // Another server on the port would be measured in place of this build.
-  if (await answers(baseURL))
-    throw new Error(`Port ${port} is already in use; set BENCH_PORT to a free one.`);
-  const server = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SAMPLE_LATENCY_MS: '0' },
-  });
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  for (let i = 0; i < 150; i++) {
-    if (server.exitCode !== null) break;
-    if (await answers(baseURL)) return { stop: () => (server.kill('SIGTERM'), exited) };
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  server.kill('SIGTERM');
-  throw new Error(`The sample server did not start on port ${port}.`);
-}
 
 /**
  * Runs in the page from its first script on: at every frame, looks for the target and
@@ -120,26 +90,7 @@ function probe(want) {
   requestAnimationFrame(frame);
 }
 
-async function newPhone(browser, storageState) {
-  const context = await browser.newContext({ viewport, baseURL, storageState });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-/** Settles with "missing" when the app reports that it has no dashboard route. */
-function dashboardMissing(page) {
-  return new Promise((resolve) =>
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text().includes('no route for "pg-dash-board"')) resolve('missing');
-    }),
-  );
-}
-
-const settled = (promise, value) =>
-  promise.then(
-    () => value,
-    () => 'not reached',
-  );
+const newPhone = (browser, storageState) => phone(browser, baseURL, storageState);
 
 /**
  * Signs the sample parent in, and relaunches once with what the app stored: the school is
@@ -152,9 +103,7 @@ async function signedInProfile(browser) {
     const { page } = first;
     const missing = dashboardMissing(page);
     await page.goto('/');
-    await page.getByPlaceholder('Enter username here').fill(PARENT.username);
-    await page.getByPlaceholder('Enter password here').fill(PARENT.password);
-    await page.getByPlaceholder('Enter password here').press('Enter');
+    await signIn(page);
     const stored = page.waitForFunction(
       () => ['StudentData', 'SchoolData', 'UserProfile'].every((key) => localStorage.getItem(key) !== null),
       null,
@@ -190,8 +139,7 @@ async function measure(browser, kind, profile) {
   const { context, page } = await newPhone(browser, kind === 'first' ? undefined : profile);
   try {
     await context.addInitScript(probe, want);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await slowCpu(context, page, slowdown);
     await page.goto('/', { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => window.__launch?.tappable !== undefined && window.__launch,
@@ -207,27 +155,10 @@ async function measure(browser, kind, profile) {
   }
 }
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length / 2;
-  const median = sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
-
-const ms = (v) => `${Math.round(v).toLocaleString('en-GB')} ms`;
-
 async function main() {
   build();
-  const server = await startServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const server = await startServer(port);
+  const browser = await launchBrowser();
   try {
     const { profile, dashboard } = await signedInProfile(browser);
     const withDashboard = dashboard === 'shown';

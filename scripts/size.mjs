@@ -1,13 +1,23 @@
-// npm run size: gzipped sizes of the build, of the first page load, and of the platform layer.
+// npm run size: gzipped sizes of the build, checked against the size bars.
+//   - the first load (host page, app module and the login route, with everything they
+//     pull in by static import): at most 45 KB;
+//   - each page module's own chunk (its script and style sheet): at most 10 KB;
+//   - the platform layer (our own code under src/platform, libraries left out): at most 25 KB.
+// Exits non-zero when a bar is broken, so that CI fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
-const PLATFORM_BUDGET = 25 * 1024;
-const dist = join(root, 'dist');
+export const FIRST_LOAD_BUDGET = 45 * 1024;
+export const PAGE_CHUNK_BUDGET = 10 * 1024;
+export const PLATFORM_BUDGET = 25 * 1024;
+/** The page the router shows first: the empty path redirects to it. */
+export const LOGIN_MODULE = 'src/app/pages/pg-login/pg-login.module.ts';
+const PAGES_DIR = 'src/app/pages/';
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
@@ -26,15 +36,22 @@ function build() {
   if (result.status !== 0) throw new Error('The build failed.');
 }
 
-/** Files that index.html names, plus every chunk and stylesheet they pull in by static import. */
-function firstLoadFiles() {
+function readManifest(dist) {
   const manifestPath = join(dist, '.vite', 'manifest.json');
   if (!existsSync(manifestPath))
     throw new Error('dist/.vite/manifest.json is missing: rebuild with --build.');
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  return JSON.parse(readFileSync(manifestPath, 'utf8'));
+}
+
+/**
+ * The files of the first load: the host page, what it names, and the login route's module,
+ * each with every chunk and style sheet it pulls in by static import (dynamic imports wait).
+ */
+export function firstLoadFiles(dist) {
+  const manifest = readManifest(dist);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
-  const files = new Set();
+  const files = new Set(['index.html']);
   const visit = (file) => {
     if (files.has(file)) return;
     files.add(file);
@@ -46,7 +63,38 @@ function firstLoadFiles() {
   for (const [, ref] of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)) {
     visit(ref.replace(/^\.?\//, ''));
   }
-  return [...files].filter((file) => /\.(js|css)$/.test(file));
+  const login = manifest[LOGIN_MODULE];
+  if (!login) throw new Error(`The build has no chunk for ${LOGIN_MODULE}.`);
+  visit(login.file);
+  return [...files];
+}
+
+/** Each page module's own chunk: its script and the style sheets it brings, shared chunks left out. */
+export function pageChunks(dist) {
+  const manifest = readManifest(dist);
+  return Object.entries(manifest)
+    .filter(([src, chunk]) => chunk.isDynamicEntry && src.startsWith(PAGES_DIR))
+    .map(([src, chunk]) => ({
+      route: src.slice(PAGES_DIR.length).split('/')[0],
+      files: [chunk.file, ...(chunk.css ?? [])],
+    }))
+    .sort((a, b) => a.route.localeCompare(b.route));
+}
+
+export const filesSize = (dist, files) =>
+  files.reduce((n, file) => n + gzipSize(readFileSync(join(dist, file))), 0);
+
+/** The broken bars, as lines to print; none when every bar holds. */
+export function brokenBars({ firstLoad, pages, platform }) {
+  const broken = [];
+  if (firstLoad > FIRST_LOAD_BUDGET)
+    broken.push(`first load ${kb(firstLoad)} is over its ${kb(FIRST_LOAD_BUDGET)}`);
+  for (const { route, gzip } of pages)
+    if (gzip > PAGE_CHUNK_BUDGET)
+      broken.push(`page ${route} ${kb(gzip)} is over its ${kb(PAGE_CHUNK_BUDGET)}`);
+  if (platform !== undefined && platform > PLATFORM_BUDGET)
+    broken.push(`platform layer ${kb(platform)} is over its ${kb(PLATFORM_BUDGET)}`);
+  return broken;
 }
 
 /** Builds every module under src/platform into one minified bundle, libraries left out, and gzips it. */
@@ -97,7 +145,10 @@ async function platformSize() {
 
 async function main() {
   ensureDeps();
-  if (process.argv.includes('--build') || !existsSync(join(dist, 'index.html'))) build();
+  // --dist=DIR measures another build in place of dist/.
+  const distArg = process.argv.find((arg) => arg.startsWith('--dist='));
+  const dist = distArg ? distArg.slice('--dist='.length) : join(root, 'dist');
+  if (process.argv.includes('--build') || (!distArg && !existsSync(join(dist, 'index.html')))) build();
 
   const assets = walk(dist)
     .filter((file) => /\.(js|css)$/.test(file))
@@ -108,19 +159,35 @@ async function main() {
   for (const { file, gzip } of assets) console.log(`  ${file.padEnd(width)}  ${kb(gzip).padStart(10)}`);
   console.log(`  ${'all files'.padEnd(width)}  ${kb(assets.reduce((n, a) => n + a.gzip, 0)).padStart(10)}`);
 
-  const first = firstLoadFiles();
-  const firstTotal = first.reduce((n, file) => n + gzipSize(readFileSync(join(dist, file))), 0);
-  console.log(`\nFirst page load (${first.length} files): ${kb(firstTotal)}`);
-  for (const file of first) console.log(`  ${file}`);
+  const first = firstLoadFiles(dist);
+  const firstLoad = filesSize(dist, first);
+  console.log(`\nFirst load (${first.length} files): ${kb(firstLoad)} of ${kb(FIRST_LOAD_BUDGET)}`);
+  for (const file of first)
+    console.log(`  ${file.padEnd(width)}  ${kb(filesSize(dist, [file])).padStart(10)}`);
+
+  const pages = pageChunks(dist).map((page) => ({ ...page, gzip: filesSize(dist, page.files) }));
+  const largest = [...pages].sort((a, b) => b.gzip - a.gzip)[0];
+  console.log(
+    `\nPage chunks (${pages.length} page modules): largest ${largest ? `${largest.route} ${kb(largest.gzip)}` : 'none'} of ${kb(PAGE_CHUNK_BUDGET)} each`,
+  );
 
   const platform = await platformSize();
-  const verdict = platform.gzip <= PLATFORM_BUDGET ? 'within' : 'OVER';
   console.log(
-    `\nPlatform layer (${platform.modules} modules of src/platform): ${kb(platform.gzip)} of a ${kb(PLATFORM_BUDGET)} budget (${verdict})`,
+    `\nPlatform layer (${platform.modules} modules of src/platform): ${kb(platform.gzip)} of ${kb(PLATFORM_BUDGET)}`,
   );
+
+  const broken = brokenBars({ firstLoad, pages, platform: platform.gzip });
+  if (broken.length === 0) {
+    console.log('\nEvery size bar holds.');
+    return;
+  }
+  console.error(`\nSize bars broken:\n${broken.map((line) => `  ${line}`).join('\n')}`);
+  process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -77,10 +77,13 @@ banner('Unit and page tests');
 }
 
 banner('Build');
-if (run(bin('vite'), ['build']) !== 0) {
+const built = run(bin('vite'), ['build']) === 0;
+if (!built) {
   console.error('The build failed: counted as one failure.');
   failed++;
 }
+
+if (built) check('Size bars', process.execPath, [join(root, 'scripts', 'size.mjs')]);
 
 banner('Browser tests');
 {

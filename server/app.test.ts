@@ -212,11 +212,20 @@ describe('reply forms', () => {
     );
   });
 
-  it('delays every reply by the configured latency', async () => {
-    const server = await start({ latencyMs: 150 });
-    const began = Date.now();
-    await get(server, 'authentication/fetchappversion', { AppVersion: '2.9' });
-    expect(Date.now() - began).toBeGreaterThanOrEqual(140);
+  it("delays the school server's replies by the configured latency, and never the app's own files", async () => {
+    const server = await start({ latencyMs: 300 });
+    const took = async (reply: () => Promise<Response>): Promise<number> => {
+      const began = Date.now();
+      await (await reply()).arrayBuffer();
+      return Date.now() - began;
+    };
+    const api = await took(() => get(server, 'authentication/fetchappversion', { AppVersion: '2.9' }));
+    const portal = await took(() => fetch(`${server.url}/portal/files/logos/grn01.png`));
+    const missing = await took(() => fetch(`${server.url}/api/NoSuchOperation`));
+    expect(Math.min(api, portal, missing)).toBeGreaterThanOrEqual(290);
+    for (const file of ['/', '/assets/app.js', '/no-such-file.js']) {
+      expect(await took(() => fetch(`${server.url}${file}`))).toBeLessThan(150);
+    }
   });
 });
 

@@ -14,7 +14,11 @@ export interface SampleServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Delay before every reply, to exercise the app's concurrency. */
+  /**
+   * Delay before every reply of the school server (API, portal and parents' photos), to
+   * exercise the app's concurrency. The app's own files come from the device on a phone,
+   * so they are never delayed.
+   */
   latencyMs?: number;
   /** The only app version the version check accepts. */
   acceptedVersion?: string;
@@ -55,6 +59,10 @@ async function seedPhotos(filesDir: string): Promise<Map<string, StoredPhoto>> {
   }
   return photos;
 }
+
+/** What the school server answers; everything else is the app's own files. */
+const fromSchoolServer = (pathname: string): boolean =>
+  pathname.startsWith('/api/') || pathname.startsWith('/portal/') || pathname.startsWith(`/${PARENT_PHOTOS}`);
 
 const notFound = (): RequestProblem => new RequestProblem(404, 'not found');
 
@@ -152,7 +160,8 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     }
     // Whatever of the body was not read is drained, so the connection stays usable.
     req.resume();
-    if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
+    if (latency > 0 && fromSchoolServer(url.pathname))
+      await new Promise((resolve) => setTimeout(resolve, latency));
     if (!res.headersSent && !res.destroyed) send(res, reply);
   }
 

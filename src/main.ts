@@ -1,6 +1,5 @@
 import './theme/variables.css';
 import './theme/global.css';
-import './platform/slider/pf-slider';
 import { environment } from './environments/environment';
 import { createFetchHttp } from './platform/http';
 import { createMenuController } from './platform/menu';

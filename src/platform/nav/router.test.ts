@@ -331,7 +331,7 @@ describe('router page stack', () => {
     expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 });
   });
 
-  it('starts the background preload only once the first page is drawn and the browser is idle', async () => {
+  it('starts the background preload once the first page is drawn, one module per idle period', async () => {
     const idle: Array<() => void> = [];
     let draw!: () => void;
     const f = makeFixture({ whenIdle: (run) => idle.push(run), drawn: new Promise((r) => (draw = r)) });
@@ -344,11 +344,28 @@ describe('router page stack', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(f.loads).toEqual({ a: 1 });
 
+    // The module already loaded is skipped; each of the others waits for an idle period of its own.
     idle[0]!();
-    await vi.waitFor(() => expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 }));
+    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    expect(f.loads).toEqual({ home: 1, a: 1 });
+    idle[1]!();
+    await vi.waitFor(() => expect(idle).toHaveLength(3));
+    expect(f.loads).toEqual({ home: 1, a: 1, b: 1 });
+    idle[2]!();
+    await vi.waitFor(() => expect(idle).toHaveLength(4));
+    // The broken module's failure is logged and the preload goes on past it.
+    idle[3]!();
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('broken'), expect.any(Error)),
+    );
+    await vi.waitFor(() => expect(idle).toHaveLength(5));
+    idle[4]!();
+    await vi.waitFor(() => expect(idle).toHaveLength(5));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 });
     // Later navigations do not preload again.
     await f.router.navigate('b');
-    expect(idle).toHaveLength(1);
+    expect(idle).toHaveLength(5);
   });
 
   it.each([

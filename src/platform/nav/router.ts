@@ -134,10 +134,11 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
     if (!preloadStarted) {
       preloadStarted = true;
       // Loading every module competes with the first page on a slow phone, so it waits for that
-      // page to be drawn and for the browser to have nothing else to do.
+      // page to be drawn, and then takes one module per idle period: evaluating them all at
+      // once held up start-up's handling of a server reply by about 100 ms at a quarter speed.
       const first = top();
       (first ? drawn(first.page) : Promise.resolve())
-        .then(() => whenIdle(() => void preloadAll()))
+        .then(() => preloadInTurn())
         .catch((error: unknown) => console.error('Preloading could not start', error));
     }
   }
@@ -205,6 +206,14 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
     destroy(removed);
     completed();
     return true;
+  }
+
+  async function preloadInTurn(): Promise<void> {
+    for (const def of routes.filter((r): r is LoadDef<Ctx> => 'load' in r)) {
+      if (modules.has(def)) continue;
+      await new Promise<void>((resolve) => whenIdle(resolve));
+      await loadModule(def).catch((error: unknown) => console.error(`Preloading ${def.path} failed`, error));
+    }
   }
 
   async function preloadAll(): Promise<void> {

@@ -1,0 +1,229 @@
+// Speed benchmark on a slow school server (150 ms per reply; the app's own files are not
+// delayed, as on a phone they come from the device). Three figures, as ratios to that round
+// trip, each with and without a 4x CPU slow-down, every run in a fresh browser profile:
+//   1. signed-in launch: page load until the dashboard is shown (bar: 2 round trips + 400 ms);
+//   2. a list page opened from the dashboard until its list is drawn (bar: 1 round trip + 200 ms);
+//   3. the dashboard shown until its last badge is drawn (bar: 1.5 round trips).
+// Without a dashboard in the build, figure 1 is taken to the moment start-up opens the
+// dashboard's address, figure 2 opens the list page by address from the login page, and
+// figure 3 is left out; the script says so.
+//
+//   node scripts/bench-speed.mjs
+//
+// Settings: BENCH_PORT (else APP_PORT, else 8100), BENCH_RUNS (5 per figure and CPU speed),
+// BENCH_SKIP_BUILD=1 to use dist/ as it is, CHROMIUM_PATH for the browser.
+// Exits non-zero when a median misses its bar.
+import {
+  build,
+  launchBrowser,
+  ms,
+  newPhone,
+  settled,
+  signIn,
+  slowCpu,
+  startServer,
+  stats,
+} from './bench-kit.mjs';
+
+const LATENCY_MS = 150;
+const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 8100);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SLOWDOWNS = [1, 4];
+const TIMEOUT_MS = 20_000;
+/** The list page measured, and what its drawn rows look like. */
+const LIST_PAGE = { route: 'pg-notification', rows: '.nt-row' };
+
+const BARS = {
+  launch: 2 + 400 / LATENCY_MS,
+  list: 1 + 200 / LATENCY_MS,
+  badges: 1.5,
+};
+
+/**
+ * Runs in the page from its first script on: records when the dashboard is first shown,
+ * when start-up tried to open its address, and each change to a badge after that.
+ */
+function watch() {
+  const marks = { shown: undefined, attempted: undefined, badges: [] };
+  window.__speed = marks;
+  const logError = console.error.bind(console);
+  console.error = (...args) => {
+    if (marks.attempted === undefined && String(args[0]).includes('no route for "pg-dash-board"'))
+      marks.attempted = performance.now();
+    logError(...args);
+  };
+  new MutationObserver((records) => {
+    const board = document.querySelector('#content1 > app-pg-dash-board');
+    if (board && !board.hidden && marks.shown === undefined) {
+      marks.shown = performance.now();
+      marks.attempted ??= marks.shown;
+    }
+    if (marks.shown === undefined) return;
+    const touched = records.some(
+      (r) =>
+        [r.target, ...r.addedNodes].some(
+          (n) => n.nodeType === 1 && (n.matches?.('.pf-badge') || n.closest?.('.pf-badge')),
+        ) ||
+        (r.type === 'characterData' && r.target.parentElement?.closest('.pf-badge')),
+    );
+    if (touched) marks.badges.push(performance.now());
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden'],
+    characterData: true,
+  });
+}
+
+/**
+ * The sample parent signed in, with the records a relaunch needs. The dashboard stores the
+ * school when it shows; without one the school is fetched and stored as verification does.
+ */
+async function signedInProfile(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL);
+  try {
+    await page.goto('/');
+    await signIn(page);
+    await page.waitForFunction(
+      () => ['StudentData', 'UserProfile'].every((key) => localStorage.getItem(key) !== null),
+      null,
+      { timeout: TIMEOUT_MS },
+    );
+    await settled(
+      page.waitForFunction(() => localStorage.getItem('SchoolData') !== null, null, { timeout: 3_000 }),
+    );
+    await page.evaluate(async () => {
+      if (localStorage.getItem('SchoolData') !== null) return;
+      const [student] = JSON.parse(localStorage.getItem('StudentData'));
+      const record = { SchoolCode: student.SchoolCode, AppVersion: '2.9', AppUserID: -1 };
+      const reply = await fetch(
+        `api/Authentication/SchoolCodeVerification?JSONArray=${encodeURIComponent(JSON.stringify(record))}`,
+      );
+      // The reply is the list's JSON text inside a JSON string: that text is what is stored.
+      localStorage.setItem('SchoolData', await reply.json());
+    });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** One signed-in launch: the three figures in milliseconds (undefined where not reached). */
+async function launch(browser, baseURL, profile, slowdown) {
+  const { context, page } = await newPhone(browser, baseURL, profile);
+  const pending = new Set();
+  page.on('request', (r) => r.url().includes('/api/') && pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  try {
+    await context.addInitScript(watch);
+    await slowCpu(context, page, slowdown);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__speed?.attempted !== undefined, null, {
+      timeout: TIMEOUT_MS,
+      polling: 'raf',
+    });
+    const quiet = async () => {
+      const until = Date.now() + TIMEOUT_MS;
+      while (pending.size > 0 && Date.now() < until) await page.waitForTimeout(50);
+      await page.waitForTimeout(LATENCY_MS * 2);
+    };
+    await quiet();
+    const marks = await page.evaluate(() => window.__speed);
+    const result = {
+      dashboard: marks.shown !== undefined,
+      launch: marks.attempted,
+      badges:
+        marks.shown !== undefined && marks.badges.length > 0
+          ? Math.max(...marks.badges) - marks.shown
+          : undefined,
+    };
+
+    // The list page, as a tile or the bell opens it: forward to its address.
+    result.list = await page.evaluate(
+      ({ route, rows }) =>
+        new Promise((resolve) => {
+          const began = performance.now();
+          const nav = document.querySelector('app-root')?.deps?.nav;
+          if (!nav) return resolve(undefined);
+          const look = () => {
+            const shown = document.querySelector(`#content1 > app-${route}:not([hidden])`);
+            const row = shown?.querySelector(rows);
+            if (row && row.getBoundingClientRect().height > 0) return resolve(performance.now() - began);
+            if (performance.now() - began > 20_000) return resolve(undefined);
+            requestAnimationFrame(look);
+          };
+          void nav.navigateForward(`/${route}`).then((opened) => {
+            if (!opened) resolve(undefined);
+          });
+          requestAnimationFrame(look);
+        }),
+      LIST_PAGE,
+    );
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const ratio = (value) => value / LATENCY_MS;
+
+async function main() {
+  build();
+  const server = await startServer(port, LATENCY_MS);
+  const browser = await launchBrowser();
+  let missed = false;
+  try {
+    const profile = await signedInProfile(browser, server.baseURL);
+    console.log(
+      `Chromium ${browser.version()}, round trip ${LATENCY_MS} ms, ${runs} signed-in launches per CPU speed`,
+    );
+    for (const slowdown of SLOWDOWNS) {
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await launch(browser, server.baseURL, profile, slowdown));
+      const dashboard = results.every((r) => r.dashboard);
+      console.log(`\nCPU ${slowdown === 1 ? 'at full speed' : `${slowdown}x slower`}:`);
+      if (!dashboard)
+        console.log(
+          '  The dashboard (pg-dash-board) is not in this build: the launch is taken to the moment\n' +
+            '  start-up opens its address, the list page is opened by address from the login page,\n' +
+            '  and the badge figure is left out.',
+        );
+      const figures = [
+        [
+          'launch',
+          dashboard ? 'signed-in launch to the dashboard' : 'signed-in launch to the dashboard address',
+        ],
+        ['list', `${LIST_PAGE.route} opened to its list drawn`],
+        ...(dashboard ? [['badges', 'dashboard shown to its last badge']] : []),
+      ];
+      for (const [key, label] of figures) {
+        const values = results.map((r) => r[key]).filter((v) => v !== undefined);
+        if (values.length < results.length) {
+          console.log(
+            `  ${label}: not reached in ${results.length - values.length} of ${results.length} runs`,
+          );
+          missed = true;
+          if (values.length === 0) continue;
+        }
+        const s = stats(values.map(ratio));
+        const holds = s.median <= BARS[key];
+        if (!holds) missed = true;
+        console.log(
+          `  ${label}: median ${s.median.toFixed(2)} round trips (${ms(s.median * LATENCY_MS)}), ` +
+            `min ${s.min.toFixed(2)}, max ${s.max.toFixed(2)}; bar ${BARS[key].toFixed(2)}: ${holds ? 'holds' : 'MISSED'}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  if (missed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exitCode = 1;
+});
