@@ -37,6 +37,7 @@ test('on a slow network, a second Next on the registration form creates one acco
   await typeCode(page, 'GRN01');
   await current(page).getByRole('button', { name: 'Verify' }).click();
   await expect(page).toHaveURL(/#\/pg-add-child$/);
+  await expect(current(page).getByRole('heading', { name: 'Greenfield Grammar School' })).toBeVisible();
   await typeCode(page, 'BQ4W9');
   await current(page).getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/#\/pg-final-step$/);
