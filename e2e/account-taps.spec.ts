@@ -91,7 +91,11 @@ test('on a slow network, second taps on Verify and on the new password Send repo
 
 test.describe('when the school server cannot be reached', () => {
   test.use({
-    expectedErrors: ['Failed to load resource', 'SchoolVerificationSerivce failed', 'SchoolVerification failed'],
+    expectedErrors: [
+      'Failed to load resource',
+      'SchoolVerificationSerivce failed',
+      'SchoolVerification failed',
+    ],
   });
 
   test('the school code says so in one toast and the page stays', async ({ app: page }) => {

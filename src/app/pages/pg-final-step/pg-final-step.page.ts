@@ -282,11 +282,12 @@ export class PgFinalStepPage extends AppPage<Ctx> {
           type="button"
           class="pf-field reg-select"
           name="gender"
-          aria-labelledby="reg-gender-label"
+          aria-labelledby="reg-gender-label reg-gender-value"
+          aria-haspopup="listbox"
           @click=${this.chooseRelation}
         >
           ${icon('user')}
-          <span class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
+          <span id="reg-gender-value" class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
             >${this.gender || 'Select One'}</span
           >
           ${icon('caret-down')}

@@ -193,7 +193,7 @@ export class PgLoginPage extends AppPage<Ctx> {
           </button>
 
           <!-- prettier-ignore -->
-          <p class="login-signup">${"Don't have an account? "}<button type="button" class="login-link" @click=${this.GoTosignUp}>${' SignUp'}</button></p>
+          <p class="login-signup">${"Don't have an account? "}<button type="button" class="pf-link login-link" @click=${this.GoTosignUp}>${' SignUp'}</button></p>
         </div>
       </div>
     `;

@@ -373,14 +373,17 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   private relationEditor(): TemplateResult {
     return html`<div class="pp-editor" data-editor="R">
       <div class="pp-relation-row">
-        <span class="pf-label">I am</span>
+        <span class="pf-label" id="pp-relation-label">I am</span>
         <button
           type="button"
           class="pf-input pp-select"
+          aria-labelledby="pp-relation-label pp-relation-value"
           aria-haspopup="dialog"
           @click=${(e: Event) => void this.chooseRelation(e)}
         >
-          <span class=${this.cmbRelation ? '' : 'pf-muted'}>${this.cmbRelation || 'Select One'}</span>
+          <span id="pp-relation-value" class=${this.cmbRelation ? '' : 'pf-muted'}
+            >${this.cmbRelation || 'Select One'}</span
+          >
           ${icon('caret-down')}
         </button>
       </div>

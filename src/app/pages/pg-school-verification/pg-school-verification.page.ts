@@ -82,7 +82,7 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
             Verify
           </button>
           <!-- prettier-ignore -->
-          <p class="school-code-login">${'Or Continue to '}<button type="button" class="school-code-link" @click=${() => this.open('/pg-login')}>${' Login'}</button></p>
+          <p class="school-code-login">${'Or Continue to '}<button type="button" class="pf-link school-code-link" @click=${() => this.open('/pg-login')}>${' Login'}</button></p>
         </div>
       </div>
     `;
