@@ -8,6 +8,7 @@ const REPORTED = new Set(['moderate', 'serious', 'critical']);
 async function check(page: Page, name: string) {
   await page.waitForTimeout(350);
   const result = await new AxeBuilder({ page }).analyze();
+  expect(result.passes.length, `${name}: axe checked nothing`).toBeGreaterThan(0);
   const found = result.violations
     .filter((v) => REPORTED.has(v.impact ?? ''))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
