@@ -7,6 +7,8 @@ import './confirmation.css';
 
 export type ConfirmStyle = 'danger' | 'success';
 
+let questions = 0;
+
 /**
  * A yes/no question in a centred box. The element fills the modal, so a tap
  * beside the buttons, on the box or around it, answers "".
@@ -16,6 +18,7 @@ export abstract class ConfirmationModalBase extends LitElement {
   handle?: ModalHandle<ConfirmationResult>;
 
   private answered = false;
+  private readonly questionId = `cp-confirm-question-${++questions}`;
 
   constructor() {
     super();
@@ -39,6 +42,15 @@ export abstract class ConfirmationModalBase extends LitElement {
     return 'Cancel';
   }
 
+  /**
+   * The dialog around the box is named by the question, and the focus starts on the first
+   * button; the box is drawn only after the dialog took the focus, so it is moved here.
+   */
+  protected override firstUpdated(): void {
+    this.closest('[role="dialog"]')?.setAttribute('aria-labelledby', this.questionId);
+    this.querySelector<HTMLButtonElement>('button[data-answer]')?.focus();
+  }
+
   /** Closes with the answer; a modal answers once only. */
   async closeModal(answer: ConfirmationResult['dismissed']): Promise<void> {
     if (this.answered) return;
@@ -54,7 +66,7 @@ export abstract class ConfirmationModalBase extends LitElement {
     return html`
       <div class="cp-confirm-box">
         <div class="cp-confirm-icon">${icon('warning-circle')}</div>
-        <p class="cp-confirm-question"><b>${this.question()}</b></p>
+        <p class="cp-confirm-question" id=${this.questionId}><b>${this.question()}</b></p>
         <div class="cp-confirm-buttons">
           <button type="button" class="cp-confirm-cancel" data-answer="No">${this.cancelLabel()}</button>
           <button type="button" class="cp-confirm-ok cp-confirm-${this.confirmStyle()}" data-answer="Yes">

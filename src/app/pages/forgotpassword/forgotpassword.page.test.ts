@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import type { LoadingController, OverlayRef } from '../../../platform';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { ForgotPasswordPayload } from '../../models';
@@ -161,7 +162,7 @@ describe('app-pg-forgot-password', () => {
 
   it.each([
     ['no value', () => Promise.resolve(undefined), [['Password Reset code not sent', 'app-toast error']]],
-    ['a failed call', () => Promise.reject(undefined), []],
+    ['a failed call', () => Promise.reject(undefined), [[UNREACHABLE, 'app-toast error']]],
   ])('after %s dismisses the loader, stays and keeps the input', async (_n, answer, expected) => {
     send.mockImplementation(answer);
     await open();

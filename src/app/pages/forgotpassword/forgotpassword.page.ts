@@ -7,6 +7,7 @@ import forgotImg from '../../../assets/img/forgotpass2.png';
 import phoneImg from '../../../assets/img/phoneno.png';
 import { hideLoader, showSendingLoader } from './sending-loader';
 import { errorText } from '../../services/text';
+import { OneAtATime, tellUnreachable } from '../shared/exchange';
 
 const PHONE_LENGTH = 11;
 
@@ -20,6 +21,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
   @state() phoneNo: number | undefined = undefined;
   /** The digits as typed, since a leading 0 is lost in the number but counts towards the eleven. */
   @state() private phoneText = '';
+  private readonly sending = new OneAtATime(this);
 
   // ----- handlers -----
 
@@ -45,7 +47,12 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
     return true;
   }
 
-  async sendEmail(): Promise<void> {
+  /** A second tap before the loader covers the page does nothing. */
+  sendEmail(): Promise<void> {
+    return this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!this.ValidateData()) return;
     const payload: ForgotPasswordPayload = { UserEmail: this.email, UserPhoneNo: this.phoneNo ?? '' };
     const loader = await showSendingLoader(this.ctx.platform.overlays.loading);
@@ -55,6 +62,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
     } catch (error) {
       await hideLoader(loader);
       console.error('Sending the recovery code failed:', errorText(error));
+      tellUnreachable(this.ctx.toast);
       return;
     }
     await hideLoader(loader);
@@ -145,6 +153,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
         <button
           type="button"
           class="pf-button pf-button-block color-primary fp-send"
+          aria-busy=${this.sending.busy ? 'true' : 'false'}
           @click=${this.sendEmail}
         >
           Send

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import type { StudentRecord, StudentVerificationArgs } from '../../models';
 import type { LiveDataService } from '../../services/live-data.service';
 import { pageContext, settle, type MountOptions, type PageRig } from '../../testing/mount-page';
@@ -119,13 +120,13 @@ describe('app-pg-add-child', () => {
     },
   );
 
-  it('a failed verification shows nothing and leaves the page as it was', async () => {
+  it('a failed verification says the server could not be reached and leaves the page as it was', async () => {
     verify.mockResolvedValue(false);
     await open();
     await fillCode(page, ['K', '7', 'P', '2', 'M']);
     enterInLastBox(page);
     await settle();
-    expect(rig.toasts.shown).toEqual([]);
+    expect(rig.toasts.shown.map((t) => t.message)).toEqual([UNREACHABLE]);
     expect(rig.nav.calls).toEqual([]);
     expect(codeValues()).toEqual(['K', '7', 'P', '2', 'M']);
   });

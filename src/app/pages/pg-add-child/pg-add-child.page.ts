@@ -10,6 +10,8 @@ import { openConfirmation } from '../../components/confirmation';
 import type { ParentProfile, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
 
+import { OneAtATime, tellUnreachable } from '../shared/exchange';
+
 CpCodeEntryModule.define();
 CpTabsModule.define();
 
@@ -27,6 +29,7 @@ export class PgAddChildPage extends AppPage<Ctx> {
   @state() private logoFailed = false;
 
   @query('app-cp-code-entry') private entry!: CpCodeEntryComponent;
+  private readonly verifying = new OneAtATime(this);
 
   override pageWillEnter(): void {
     super.pageWillEnter();
@@ -57,7 +60,12 @@ export class PgAddChildPage extends AppPage<Ctx> {
     this.showLogout = !Array.isArray(students) || students.length === 0;
   }
 
-  async VerifyStudentID(): Promise<void> {
+  /** Further taps, and Enter, while a code is being checked do nothing. */
+  VerifyStudentID(): Promise<void> {
+    return this.verifying.run(() => this.verify());
+  }
+
+  private async verify(): Promise<void> {
     if (!this.entry.filled) {
       void this.ctx.toast.Showtoast('Enter Student Code', 'error');
       return;
@@ -73,10 +81,16 @@ export class PgAddChildPage extends AppPage<Ctx> {
       return;
     }
     // false: already logged; the page stays as it is.
-    if (student === false) return;
+    if (student === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     this.entry.clear();
     const profile = await this.ctx.ls.getObject<ParentProfile>(StorageKeys.UserProfile);
-    this.open(profile === undefined ? '/pg-final-step' : '/pg-dash-board');
+    const next = profile === undefined ? '/pg-final-step' : '/pg-dash-board';
+    await this.ctx.platform.nav
+      .navigateForward(next)
+      .catch((error: unknown) => console.error(`Opening ${next} failed:`, errorText(error)));
   }
 
   SetFocusOnVerifyBtn(): Promise<void> {
@@ -146,6 +160,7 @@ export class PgAddChildPage extends AppPage<Ctx> {
             type="button"
             class="pf-button color-primary add-child-next"
             ?disabled=${!this.codeFilled}
+            aria-busy=${this.verifying.busy ? 'true' : 'false'}
             @click=${this.VerifyStudentID}
           >
             Next

@@ -35,7 +35,7 @@ export class PgAppVersionPage extends AppPage<Ctx> {
   protected override render(): TemplateResult {
     return html`
       <div class="pf-page">
-        <main class="pf-content app-version-content">
+        <div class="pf-content app-version-content">
           <img class="app-version-picture" src=${updateImg} alt="A phone receiving an update" />
           <h1 class="app-version-heading">Update Application</h1>
           <p class="app-version-text">We wil be retrieving your child informtaion</p>
@@ -55,7 +55,7 @@ export class PgAppVersionPage extends AppPage<Ctx> {
                 : nothing
             }
           </button>
-        </main>
+        </div>
       </div>
     `;
   }

@@ -165,7 +165,8 @@ export class PgChildProfilePage extends AppPage<Ctx> {
   }
 
   private photoOf(child: StudentRecord): string {
-    return child.Image ? this.ImageUrl + child.Image : userImg;
+    // No photo, or a path that would climb out of the portal, shows the built-in picture.
+    return this.ctx.global.portalAddress(child.Image) ?? userImg;
   }
 
   private upperSlide(child: StudentRecord): TemplateResult {

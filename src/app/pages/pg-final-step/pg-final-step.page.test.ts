@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import { FAKE_PHOTO } from '../../../platform/native/fake';
 import type {
   FormRequest,
@@ -213,14 +214,14 @@ describe('app-pg-final-step', () => {
     expect(photo().getAttribute('src')).toContain('user');
   });
 
-  it('without a photo sends imageurl null, stores "…null" and an empty e-mail as empty text', async () => {
+  it('without a photo sends imageurl null, stores no photo address and an empty e-mail as empty text', async () => {
     await open();
     await fill({ email: '' });
     await tap(next());
     const data = signUp.mock.calls[0][0].data;
     expect([data.imageurl, data.email]).toEqual([null, '']);
-    const profile = rig.stored('UserProfile') as { imageurl: string; email: string };
-    expect([profile.imageurl, profile.email]).toEqual(['/img/null', '']);
+    const profile = rig.stored('UserProfile') as { imageurl?: string; email: string };
+    expect([profile.imageurl, profile.email]).toEqual([undefined, '']);
     expect(photo().getAttribute('src')).toContain('user');
   });
 
@@ -341,16 +342,16 @@ describe('app-pg-final-step', () => {
   });
 
   it.each([
-    ['a failed call', false],
-    ['no value', null],
-    ['a reply without a parent id', [{ username: 'ayesha' }]],
-  ])('after %s shows nothing, stores nothing and stays', async (_n, reply) => {
+    ['a failed call', false, [UNREACHABLE]],
+    ['no value', null, []],
+    ['a reply without a parent id', [{ username: 'ayesha' }], []],
+  ])('after %s stores nothing and stays', async (_n, reply, messages) => {
     signUp.mockResolvedValue(reply as SignUpReply | null | false);
     await open();
     await fill();
     await tap(next());
     expect(signUp).toHaveBeenCalledTimes(1);
-    expect(rig.toasts.shown).toEqual([]);
+    expect(rig.toasts.shown.map((t) => t.message)).toEqual(messages);
     expect(rig.stored('UserProfile')).toBeUndefined();
     expect(rig.nav.calls).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { isEmptyForm, isRecord } from '../../services/reply-decoder';
 import { StorageKeys } from '../../services/storage-keys';
 import defaultPhoto from '../../../assets/img/user.png';
 import { errorText } from '../../services/text';
+import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
 
 export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
 
@@ -44,6 +45,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
   @state() ConfirmPassIcon = 'eye-slash';
   /** The uploaded photo could not be loaded, so the default picture stands in. */
   @state() private photoFailed = false;
+  private readonly submitting = new OneAtATime(this);
 
   override pageWillEnter(): void {
     super.pageWillEnter();
@@ -125,12 +127,15 @@ export class PgFinalStepPage extends AppPage<Ctx> {
     void this.SubmitParentData();
   }
 
-  async SubmitParentData(): Promise<void> {
-    try {
-      await this.submit();
-    } catch (error) {
-      console.error('Registration failed:', errorText(error));
-    }
+  /** Further taps, and Enter, while the account is being created do nothing. */
+  SubmitParentData(): Promise<void> {
+    return this.submitting.run(async () => {
+      try {
+        await this.submit();
+      } catch (error) {
+        console.error('Registration failed:', errorText(error));
+      }
+    });
   }
 
   private async submit(): Promise<void> {
@@ -180,7 +185,11 @@ export class PgFinalStepPage extends AppPage<Ctx> {
     if (token !== undefined) request.NotificationPlayerID = token;
 
     const reply = await this.ctx.dal.ParentSingUp({ data: request });
-    if (reply === false || isEmptyForm(reply)) return;
+    if (reply === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
+    if (isEmptyForm(reply)) return;
     if (typeof reply === 'string' && Object.hasOwn(TAKEN, reply)) {
       void this.ctx.toast.Showtoast(TAKEN[reply]!, 'error');
       return;
@@ -199,9 +208,10 @@ export class PgFinalStepPage extends AppPage<Ctx> {
       relation: this.gender,
       isSignIn: true,
       userId,
-      imageurl: g.UserImageURL + String(image),
+      // No photo, or a name that would climb out of the photo folder, stores no address.
+      imageurl: g.imageAddress(image),
     };
-    await this.ctx.ls.setObject(StorageKeys.UserProfile, profile);
+    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) tellStoreFull(this.ctx.toast);
     await this.ctx.platform.nav.navigateForward('/pg-registion-message');
   }
 
@@ -256,10 +266,8 @@ export class PgFinalStepPage extends AppPage<Ctx> {
   // ----- template -----
 
   protected override render(): TemplateResult {
-    const photo =
-      this.userImage !== undefined && !this.photoFailed
-        ? this.ctx.global.UserImageURL + this.userImage
-        : defaultPhoto;
+    const uploaded = this.photoFailed ? undefined : this.ctx.global.imageAddress(this.userImage);
+    const photo = uploaded ?? defaultPhoto;
     const changed = (): void => this.requestUpdate();
     return this.frame(
       'Registration',
@@ -274,11 +282,12 @@ export class PgFinalStepPage extends AppPage<Ctx> {
           type="button"
           class="pf-field reg-select"
           name="gender"
-          aria-labelledby="reg-gender-label"
+          aria-labelledby="reg-gender-label reg-gender-value"
+          aria-haspopup="listbox"
           @click=${this.chooseRelation}
         >
           ${icon('user')}
-          <span class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
+          <span id="reg-gender-value" class="reg-select-text ${this.gender === '' ? 'pf-muted' : ''}"
             >${this.gender || 'Select One'}</span
           >
           ${icon('caret-down')}
@@ -397,6 +406,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
           type="button"
           class="pf-button pf-button-block color-primary reg-next"
           ?disabled=${!this.formValid()}
+          aria-busy=${this.submitting.busy ? 'true' : 'false'}
           @click=${this.SubmitParentData}
         >
           Next

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { CodeVerificationReply, ForgotPasswordPayload } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
@@ -110,7 +111,7 @@ describe('app-pg-forgot-verify-code', () => {
 
   it.each([
     ['a wrong code', undefined, [['Invalid Code', 'app-toast error']]],
-    ['a failed call', false as const, []],
+    ['a failed call', false as const, [[UNREACHABLE, 'app-toast error']]],
   ])('after %s stays and keeps the boxes', async (_n, reply, expected) => {
     verify.mockResolvedValue(reply);
     await open(withEmail);
@@ -155,7 +156,7 @@ describe('app-pg-forgot-verify-code', () => {
 
   it.each([
     ['no value', () => Promise.resolve(undefined), [['Password reset code not sent', 'app-toast error']]],
-    ['a failed call', () => Promise.reject(undefined), []],
+    ['a failed call', () => Promise.reject(undefined), [[UNREACHABLE, 'app-toast error']]],
   ])('a resend answered with %s dismisses the loader and stays', async (_n, answer, expected) => {
     send.mockImplementation(answer);
     await open(withPhone);

@@ -8,6 +8,7 @@ import type { ForgotPasswordPayload } from '../../models';
 import { hideLoader, showSendingLoader } from '../forgotpassword/sending-loader';
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import { errorText } from '../../services/text';
+import { OneAtATime, tellUnreachable } from '../shared/exchange';
 
 /** The recovery record's fields are each checked where they are read. */
 const isRecoveryPayload = (value: unknown): value is Partial<ForgotPasswordPayload> => isObject(value);
@@ -36,17 +37,27 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
   @state() phoneNo = this.address.phoneNo;
 
   @query('app-cp-code-entry') private entry!: CpCodeEntryComponent;
+  private readonly verifying = new OneAtATime(this);
+  private readonly resending = new OneAtATime(this);
 
   // ----- handlers -----
 
-  async VerifyCode(): Promise<void> {
+  /** Further taps, and Enter, while the code is being checked do nothing: the server takes a code once. */
+  VerifyCode(): Promise<void> {
+    return this.verifying.run(() => this.verify());
+  }
+
+  private async verify(): Promise<void> {
     if (!this.entry.filled) {
       void this.ctx.toast.ShowPlain('Enter Verification Code');
       return;
     }
     const reply = await this.ctx.dal.EmailVerificationCode(this.entry.code);
     // false: the call failed, already logged below us; the page stays as it was.
-    if (reply === false) return;
+    if (reply === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     if (reply === undefined || reply === null) {
       void this.ctx.toast.Showtoast('Invalid Code', 'error');
       return;
@@ -57,7 +68,11 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
   }
 
   /** Resend: the phone goes as the shown text, leading "0" included. */
-  async sendEmail(): Promise<void> {
+  sendEmail(): Promise<void> {
+    return this.resending.run(() => this.resend());
+  }
+
+  private async resend(): Promise<void> {
     const payload = { UserEmail: this.email, UserPhoneNo: this.phoneNo };
     const loader = await showSendingLoader(this.ctx.platform.overlays.loading);
     let reply: unknown;
@@ -66,6 +81,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
     } catch (error) {
       await hideLoader(loader);
       console.error('Sending the recovery code again failed:', errorText(error));
+      tellUnreachable(this.ctx.toast);
       return;
     }
     if (reply === undefined || reply === null) {
@@ -98,6 +114,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
         <button
           type="button"
           class="pf-button pf-button-block color-primary fvc-verify"
+          aria-busy=${this.verifying.busy ? 'true' : 'false'}
           @click=${this.VerifyCode}
         >
           Verify

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import type { SignInCredentials, SignInReply, StudentListRequest, StudentRecord } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgLoginPageModule } from './pg-login.module';
@@ -160,7 +161,7 @@ describe('app-pg-login', () => {
   it.each([
     ['the sign-in fails', false as const, 'ok'],
     ['the student list fails', REPLY, 'reject'],
-  ])('when %s, shows nothing and stays', async (_n, signInAnswer, students) => {
+  ])('when %s, says the server could not be reached and stays', async (_n, signInAnswer, students) => {
     signIn.mockResolvedValue(signInAnswer);
     if (students === 'reject') allStudents.mockRejectedValue(undefined);
     await open();
@@ -168,7 +169,7 @@ describe('app-pg-login', () => {
     await type('password', 'garden123');
     loginButton().click();
     await settle();
-    expect(rig.toasts.shown).toEqual([]);
+    expect(rig.toasts.shown.map((t) => t.message)).toEqual([UNREACHABLE]);
     expect(rig.nav.calls).toEqual([]);
     // After an accepted sign-in the inputs are already empty.
     const expected = signInAnswer === false ? ['ayesha', 'garden123'] : ['', ''];

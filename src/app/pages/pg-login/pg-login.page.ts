@@ -6,6 +6,7 @@ import { icon } from '../../../platform/icons';
 import loginImg from '../../../assets/img/loginimg.png';
 import type { SignInReply, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
+import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
 
 /** Where a registered parent signs in with a username and a password. */
 type Ctx = PageContext<'dal' | 'global' | 'live' | 'ls' | 'toast'>;
@@ -15,6 +16,8 @@ export class PgLoginPage extends AppPage<Ctx> {
   @state() passwordIcon: 'eye-slash' | 'eye' = 'eye-slash';
   /** Both inputs hold text: the Login button's required rule. */
   @state() private bothFilled = false;
+
+  private readonly signingIn = new OneAtATime(this);
 
   @query('input[name="username"]') private usernameInput!: HTMLInputElement;
   @query('input[name="password"]') private passwordInput!: HTMLInputElement;
@@ -44,7 +47,12 @@ export class PgLoginPage extends AppPage<Ctx> {
     return this.go();
   }
 
-  async go(): Promise<void> {
+  /** Signs in; further taps while a sign-in is in flight do nothing. */
+  go(): Promise<void> {
+    return this.signingIn.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const username = this.usernameInput.value;
     const password = this.passwordInput.value;
     if (username === '' || password === '') {
@@ -57,7 +65,10 @@ export class PgLoginPage extends AppPage<Ctx> {
       return;
     }
     // false: the failure is already in the console and the page stays as it is.
-    if (reply === false) return;
+    if (reply === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     this.emptyInputs();
     this.ctx.global.AppUserID = reply.AppUserID;
     this.ctx.global.SchoolCode = reply.SchoolCode;
@@ -76,6 +87,7 @@ export class PgLoginPage extends AppPage<Ctx> {
       });
     } catch {
       // The client has logged why; the parent record is stored and the inputs are empty already.
+      tellUnreachable(this.ctx.toast);
       return;
     }
     try {
@@ -84,7 +96,7 @@ export class PgLoginPage extends AppPage<Ctx> {
         return;
       }
       g.StudentList = students;
-      await this.ctx.ls.setObject(StorageKeys.StudentData, students);
+      if (!(await this.ctx.ls.setObject(StorageKeys.StudentData, students))) tellStoreFull(this.ctx.toast);
       await this.ctx.platform.nav.navigateRoot('/pg-dash-board');
     } catch (error) {
       console.error('Opening the first page after sign-in failed:', error);
@@ -124,7 +136,7 @@ export class PgLoginPage extends AppPage<Ctx> {
     const shown = this.passwordType === 'text';
     return html`
       <div class="pf-page">
-        <main class="pf-content login-content">
+        <div class="pf-content login-content">
           <img class="login-picture" src=${loginImg} alt="A parent signing in" />
           <h1 class="login-heading">Login</h1>
 
@@ -174,14 +186,15 @@ export class PgLoginPage extends AppPage<Ctx> {
             type="button"
             class="pf-button pf-button-block color-primary login-submit"
             ?disabled=${!this.bothFilled}
+            aria-busy=${this.signingIn.busy ? 'true' : 'false'}
             @click=${this.go}
           >
             Login
           </button>
 
           <!-- prettier-ignore -->
-          <p class="login-signup">${"Don't have an account? "}<button type="button" class="login-link" @click=${this.GoTosignUp}>${' SignUp'}</button></p>
-        </main>
+          <p class="login-signup">${"Don't have an account? "}<button type="button" class="pf-link login-link" @click=${this.GoTosignUp}>${' SignUp'}</button></p>
+        </div>
       </div>
     `;
   }

@@ -4,6 +4,7 @@ import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import { errorText } from '../../services/text';
+import { OneAtATime } from '../shared/exchange';
 
 /** How long the "Congratulations" overlay stays before the login page opens. */
 export const PASSWORD_CHANGED_MS = 2000;
@@ -23,6 +24,7 @@ export class PgNewPasswordPage extends AppPage<Ctx> {
   @state() showConfirm = false;
   /** The success overlay, hidden until the server accepts the new password. */
   @state() PasswordSuccessModal = false;
+  private readonly resetting = new OneAtATime(this);
 
   // ----- handlers -----
 
@@ -31,7 +33,13 @@ export class PgNewPasswordPage extends AppPage<Ctx> {
     else this.showConfirm = !this.showConfirm;
   }
 
-  async ResetPassword(): Promise<void> {
+  /** Further taps while the password is being set, or while the success shows, do nothing. */
+  ResetPassword(): Promise<void> {
+    if (this.PasswordSuccessModal) return Promise.resolve();
+    return this.resetting.run(() => this.reset());
+  }
+
+  private async reset(): Promise<void> {
     if (this.newPassword.length < 6) {
       void this.ctx.toast.Showtoast('Password should be atleast 6 characters', 'error');
       return;
@@ -95,8 +103,7 @@ export class PgNewPasswordPage extends AppPage<Ctx> {
   protected override render(): TemplateResult {
     return this.frame(
       'New Password',
-      html`
-        <img class="np-picture" src=${forgotImg} alt="New password" />
+      html` <img class="np-picture" src=${forgotImg} alt="New password" />
         <p class="np-prompt">Your New Password Must Be Different from Previously Used Password.</p>
         ${this.passwordField('np-new', 'New Password', this.newPassword, this.showNew, 'New', (t) => {
           this.newPassword = t;
@@ -115,24 +122,24 @@ export class PgNewPasswordPage extends AppPage<Ctx> {
           type="button"
           class="pf-button pf-button-block color-primary np-send"
           ?disabled=${this.newPassword === '' || this.confPassword === ''}
+          aria-busy=${this.resetting.busy ? 'true' : 'false'}
           @click=${this.ResetPassword}
         >
           Send
         </button>
-      </div>
-      <div class="np-success" ?hidden=${!this.PasswordSuccessModal}>
-        <div class="np-success-box" role="dialog" aria-modal="true" aria-labelledby="np-success-title">
-          <svg class="np-check" viewBox="0 0 52 52" aria-hidden="true">
-            <circle class="np-check-circle" cx="26" cy="26" r="24" fill="none" />
-            <path class="np-check-tick" fill="none" d="M14 27 l8 8 l16 -17" />
-          </svg>
-          <h2 id="np-success-title">Congratulations</h2>
-          <p>${'Your Password has Successfully Changed '}</p>
-          <span class="pf-spinner pf-spinner-dots" aria-hidden="true"
-            >${[0, 1, 2].map((i) => html`<i style="--i:${i}"></i>`)}</span
-          >
-        </div>
-`,
+        <div class="np-success" ?hidden=${!this.PasswordSuccessModal}>
+          <div class="np-success-box" role="dialog" aria-modal="true" aria-labelledby="np-success-title">
+            <svg class="np-check" viewBox="0 0 52 52" aria-hidden="true">
+              <circle class="np-check-circle" cx="26" cy="26" r="24" fill="none" />
+              <path class="np-check-tick" fill="none" d="M14 27 l8 8 l16 -17" />
+            </svg>
+            <h2 id="np-success-title">Congratulations</h2>
+            <p>${'Your Password has Successfully Changed '}</p>
+            <span class="pf-spinner pf-spinner-dots" aria-hidden="true"
+              >${[0, 1, 2].map((i) => html`<i style="--i:${i}"></i>`)}</span
+            >
+          </div>
+        </div>`,
       { tabs: false },
     );
   }

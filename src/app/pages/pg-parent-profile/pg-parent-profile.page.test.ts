@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import type { PopoverController, PopoverSelectOptions } from '../../../platform';
 import { FAKE_PHOTO, type FakeBridges } from '../../../platform/native/fake';
 import type { MemoryStore } from '../../../platform/storage';
@@ -315,7 +316,7 @@ describe('pg-parent-profile: saving one field', () => {
   it.each([
     ['"Email exist"', 'Email exist', ['error: Email is already exist']],
     ['no value', undefined, ['error: Profile has not been updated']],
-    ['a failed call', false, []],
+    ['a failed call', false, ['error: ' + UNREACHABLE]],
   ])('after %s to an e-mail save the editor stays open and nothing is stored', async (_n, reply, toast) => {
     const { page, toasts, store, global } = await mount({ stored: STORED, replies: [reply] });
     cardByCaption(page, ' Email : ').click();
@@ -422,7 +423,7 @@ describe('pg-parent-profile: password', () => {
       ['error: Password should be atleast 6 characters'],
     ],
     ['a mismatched confirmation', undefined, 'abcdef', 'abcdeg', ['error: Password is not same']],
-    ['a failed check call', false, 'abcdef', 'abcdef', []],
+    ['a failed check call', false, 'abcdef', 'abcdef', ['error: ' + UNREACHABLE]],
   ])('stops at %s, with no question asked', async (_n, reply, next, confirm, toast) => {
     const s = await mount({ stored: STORED, replies: [reply] });
     await fillPanel(s, 'garden123', next, confirm);
@@ -490,7 +491,7 @@ describe('pg-parent-profile: password', () => {
   it.each([
     ['"WrongPassword"', 'WrongPassword', ['error: Old password is wrong']],
     ['no value', undefined, ['error: Profile has not been updated']],
-    ['a failed call', false, []],
+    ['a failed call', false, ['error: ' + UNREACHABLE]],
   ])('after "Yes", %s keeps what was typed for another try', async (_n, reply, toast) => {
     const s = await mount({ stored: STORED, replies: [1, reply] });
     await fillPanel(s, 'garden123', 'meadow456', 'meadow456');

@@ -16,6 +16,7 @@ import { errorText, titleCase } from '../../services/text';
 import { infoCard } from '../shared/info-card';
 import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
 import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
+import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
 
 type EditorLetter = 'N' | 'R' | 'E';
 type SavedField = 'Name' | 'Relation' | 'Email';
@@ -70,6 +71,9 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   @state() passwordType: InputType = 'password';
   @state() newPasswordType: InputType = 'password';
   @state() confirmPasswordType: InputType = 'password';
+
+  /** One save at a time: a second tap on Save would send the same change twice. */
+  private readonly saving = new OneAtATime(this);
 
   pageCreated(): void {
     const read = readPayload(this.route.params.data, isChildListPayload);
@@ -144,7 +148,11 @@ export class PgParentProfilePage extends AppPage<Ctx> {
     return true;
   }
 
-  async UpdateProfile(field: SavedField): Promise<void> {
+  UpdateProfile(field: SavedField): Promise<void> {
+    return this.saving.run(() => this.saveField(field));
+  }
+
+  private async saveField(field: SavedField): Promise<void> {
     if (!this.validateData(field)) return;
     const reply = await this.ctx.dal.UpdateProfile({
       ...NO_CHANGE,
@@ -153,7 +161,10 @@ export class PgParentProfilePage extends AppPage<Ctx> {
       email: field === 'Email' ? this.txtEmail : this.email,
     });
     // A failed call was logged on its way here; the editor keeps what was typed.
-    if (reply === false) return;
+    if (reply === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     if (reply === undefined) {
       void this.ctx.toast.Showtoast('Profile has not been updated', 'error');
       return;
@@ -194,6 +205,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
     this.ctx.global.userImage = this.imageurl;
     if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) {
       console.error('The parent record could not be stored');
+      tellStoreFull(this.ctx.toast);
     }
   }
 
@@ -215,9 +227,16 @@ export class PgParentProfilePage extends AppPage<Ctx> {
     this.confirmPasswordType = this.confirmPasswordType === 'password' ? 'text' : 'password';
   }
 
-  async SavePassword(): Promise<void> {
+  SavePassword(): Promise<void> {
+    return this.saving.run(() => this.checkPassword());
+  }
+
+  private async checkPassword(): Promise<void> {
     const check = await this.ctx.dal.UpdateProfile({ ...NO_CHANGE, oldPassword: this.oldpassword });
-    if (check === false) return;
+    if (check === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     if (check === 'WrongPassword') {
       void this.ctx.toast.Showtoast('Old password is wrong', 'error');
       return;
@@ -235,7 +254,10 @@ export class PgParentProfilePage extends AppPage<Ctx> {
       oldPassword: this.oldpassword,
       newPassword: this.newpassword,
     });
-    if (reply === false) return;
+    if (reply === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
     // The typed values stay, so the parent can open the panel again and retry.
     if (reply === 'WrongPassword') {
       void this.ctx.toast.Showtoast('Old password is wrong', 'error');
@@ -288,7 +310,8 @@ export class PgParentProfilePage extends AppPage<Ctx> {
         void this.ctx.toast.Showtoast('Profile has not been updated', 'error');
         return;
       }
-      this.imageurl = g.UserImageURL + reply;
+      // A name that would climb out of the photo folder leaves no address, so the default picture shows.
+      this.imageurl = g.imageAddress(reply) ?? '';
       await this.UpdateLocalStorage();
       void this.ctx.toast.Showtoast('Image updated Successfully', 'success');
     } catch (error) {
@@ -314,14 +337,15 @@ export class PgParentProfilePage extends AppPage<Ctx> {
 
   private editorActions(field: SavedField, letter: EditorLetter): TemplateResult {
     return html`<div class="pp-editor-actions">
-      <button type="button" class="pf-button pf-button-small" @click=${() => void this.UpdateProfile(field)}>
-        Save
-      </button>
       <button
         type="button"
-        class="pf-button pf-button-small pf-button-outline"
-        @click=${() => this.close(letter)}
+        class="pf-button pp-save"
+        aria-busy=${this.saving.busy ? 'true' : 'false'}
+        @click=${() => void this.UpdateProfile(field)}
       >
+        Save
+      </button>
+      <button type="button" class="pf-button pf-button-outline" @click=${() => this.close(letter)}>
         back
       </button>
     </div>`;
@@ -349,14 +373,17 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   private relationEditor(): TemplateResult {
     return html`<div class="pp-editor" data-editor="R">
       <div class="pp-relation-row">
-        <span class="pf-label">I am</span>
+        <span class="pf-label" id="pp-relation-label">I am</span>
         <button
           type="button"
           class="pf-input pp-select"
+          aria-labelledby="pp-relation-label pp-relation-value"
           aria-haspopup="dialog"
           @click=${(e: Event) => void this.chooseRelation(e)}
         >
-          <span class=${this.cmbRelation ? '' : 'pf-muted'}>${this.cmbRelation || 'Select One'}</span>
+          <span id="pp-relation-value" class=${this.cmbRelation ? '' : 'pf-muted'}
+            >${this.cmbRelation || 'Select One'}</span
+          >
           ${icon('caret-down')}
         </button>
       </div>
@@ -444,6 +471,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
         type="button"
         class="pf-button pf-button-block pp-save-password"
         ?disabled=${!filled}
+        aria-busy=${this.saving.busy ? 'true' : 'false'}
         @click=${() => void this.SavePassword()}
       >
         Change Password

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREACHABLE } from '../shared/exchange';
 import type { SchoolRecord } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { enterInLastBox, fillCode } from '../../testing/fakes';
@@ -96,13 +97,13 @@ describe('app-pg-school-verification', () => {
     expect(boxes().map((b) => b.value)).toEqual(chars);
   });
 
-  it('a failed verification shows nothing and stays', async () => {
+  it('a failed verification says the server could not be reached and stays', async () => {
     verify.mockResolvedValue(false);
     await open();
     await fillCode(page, ['G', 'R', 'N', '0', '1']);
     enterInLastBox(page);
     await settle();
-    expect(rig.toasts.shown).toEqual([]);
+    expect(rig.toasts.shown.map((t) => t.message)).toEqual([UNREACHABLE]);
     expect(rig.nav.calls).toEqual([]);
   });
 

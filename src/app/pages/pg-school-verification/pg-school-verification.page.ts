@@ -6,6 +6,8 @@ import schoolCodeImg from '../../../assets/img/schoolcode.png';
 import { CpCodeEntryModule } from '../../components/code-entry/cp-code-entry.module';
 import type { CpCodeEntryComponent } from '../../components/code-entry/cp-code-entry.component';
 
+import { OneAtATime, tellUnreachable } from '../shared/exchange';
+
 CpCodeEntryModule.define();
 
 /** The first onboarding step: the school's five-character code. */
@@ -15,6 +17,7 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
   @state() private codeFilled = false;
 
   @query('app-cp-code-entry') private entry!: CpCodeEntryComponent;
+  private readonly verifying = new OneAtATime(this);
 
   override pageWillEnter(): void {
     super.pageWillEnter();
@@ -29,7 +32,12 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
     this.entry.focusFirst();
   }
 
-  async VerifyCode(): Promise<void> {
+  /** Further taps, and Enter, while a code is being checked do nothing. */
+  VerifyCode(): Promise<void> {
+    return this.verifying.run(() => this.verify());
+  }
+
+  private async verify(): Promise<void> {
     if (!this.entry.filled) {
       void this.ctx.toast.ShowPlain('Enter School Code');
       return;
@@ -40,8 +48,13 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
       return;
     }
     // false: already logged; the page stays as it is.
-    if (schools === false) return;
-    this.open('/pg-add-child');
+    if (schools === false) {
+      tellUnreachable(this.ctx.toast);
+      return;
+    }
+    await this.ctx.platform.nav
+      .navigateForward('/pg-add-child')
+      .catch((error: unknown) => console.error('Opening the add-student page failed:', errorText(error)));
   }
 
   SetFocusOnVerifyBtn(): Promise<void> {
@@ -51,7 +64,7 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
   protected override render(): TemplateResult {
     return html`
       <div class="pf-page">
-        <main class="pf-content school-code-content">
+        <div class="pf-content school-code-content">
           <img class="school-code-picture" src=${schoolCodeImg} alt="A school building" />
           <h1 class="school-code-heading">Enter School Code</h1>
           <app-cp-code-entry
@@ -63,13 +76,14 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
             type="button"
             class="pf-button pf-button-block color-primary school-code-verify"
             ?disabled=${!this.codeFilled}
+            aria-busy=${this.verifying.busy ? 'true' : 'false'}
             @click=${this.VerifyCode}
           >
             Verify
           </button>
           <!-- prettier-ignore -->
-          <p class="school-code-login">${'Or Continue to '}<button type="button" class="school-code-link" @click=${() => this.open('/pg-login')}>${' Login'}</button></p>
-        </main>
+          <p class="school-code-login">${'Or Continue to '}<button type="button" class="pf-link school-code-link" @click=${() => this.open('/pg-login')}>${' Login'}</button></p>
+        </div>
       </div>
     `;
   }

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { icon } from '../../../platform/icons';
 import './info-card.css';
 
 /**
@@ -12,6 +13,6 @@ export function infoCard(caption: string, value: string, picture: string, open?:
     </span>
     <img class="pf-info-card-img" src=${picture} alt="" />`;
   return open
-    ? html`<button type="button" class="pf-info-card" @click=${open}>${inner}</button>`
+    ? html`<button type="button" class="pf-info-card" @click=${open}>${inner}${icon('note-pencil')}</button>`
     : html`<div class="pf-info-card">${inner}</div>`;
 }
