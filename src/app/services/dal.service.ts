@@ -51,6 +51,9 @@ type Owner = Record<string, Id>;
  * last list of most kinds, per child or per class and section, for the dashboard's badges.
  */
 export class DalService {
+  /** Whether the last operation that answered false did so because the store refused its record. */
+  lastWriteRefused = false;
+
   /** Per cache key, the end of the chain of filings, so that no filing reads a stale list. */
   private readonly filings = new Map<string, Promise<void>>();
 
@@ -77,7 +80,7 @@ export class DalService {
         // No photo, or a name that would leave the photo root, stores no address at all.
         imageurl: joinUnder(this.global.UserImageURL, reply.imageurl),
       };
-      return (await this.ls.setObject(StorageKeys.UserProfile, profile)) ? reply : false;
+      return (await this.kept(StorageKeys.UserProfile, profile)) ? reply : false;
     });
   }
 
@@ -102,7 +105,7 @@ export class DalService {
       if (!g.StudentList.some((known) => sameId(known.StudentId, student.StudentId))) {
         g.StudentList.push(student);
       }
-      return (await this.ls.setObject(StorageKeys.StudentData, g.StudentList)) ? student : false;
+      return (await this.kept(StorageKeys.StudentData, g.StudentList)) ? student : false;
     });
   }
 
@@ -309,7 +312,16 @@ export class DalService {
   }
 
   /** A lower failure becomes false, logged; the operation's promise always settles. */
+  /** Stores a record an answer depends on, noting a refusal so that the page can tell it from a failed exchange. */
+  private async kept(key: string, value: unknown): Promise<boolean> {
+    const ok = await this.ls.setObject(key, value);
+    if (!ok) console.error(`The store refused to keep ${key}`);
+    this.lastWriteRefused = !ok;
+    return ok;
+  }
+
   private guard<T>(name: string, work: () => Promise<T>): Promise<T | Failed> {
+    this.lastWriteRefused = false;
     let pending: Promise<T>;
     try {
       pending = work();

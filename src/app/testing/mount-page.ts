@@ -21,7 +21,7 @@ export { settle } from './settle';
 export { wire } from './http';
 
 /** Methods of a service to replace; the rest stay the real ones. */
-type Overrides<S> = { [K in keyof S]?: S[K] extends (...args: never[]) => unknown ? S[K] : never };
+type Overrides<S> = { [K in keyof S]?: S[K] };
 
 export interface ContextOptions {
   /** What the store holds before the page is made, values as objects. */

@@ -10,7 +10,7 @@ import { openConfirmation } from '../../components/confirmation';
 import type { ParentProfile, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
 
-import { OneAtATime, tellUnreachable } from '../shared/exchange';
+import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
 
 CpCodeEntryModule.define();
 CpTabsModule.define();
@@ -82,7 +82,8 @@ export class PgAddChildPage extends AppPage<Ctx> {
     }
     // false: already logged; the page stays as it is.
     if (student === false) {
-      tellUnreachable(this.ctx.toast);
+      if (this.ctx.dal.lastWriteRefused) tellStoreFull(this.ctx.toast);
+      else tellUnreachable(this.ctx.toast);
       return;
     }
     this.entry.clear();

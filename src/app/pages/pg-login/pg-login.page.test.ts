@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { STORE_FULL, UNREACHABLE } from '../shared/exchange';
 import type { SignInCredentials, SignInReply, StudentListRequest, StudentRecord } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgLoginPageModule } from './pg-login.module';
@@ -155,6 +155,20 @@ describe('app-pg-login', () => {
     expect(toastTexts()).toEqual([[message, 2000, undefined]]);
     expect(signIn).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect([input('username').value, input('password').value]).toEqual([user, pass]);
+    expect(rig.nav.calls).toEqual([]);
+  });
+
+  it('an accepted sign-in whose parent record the full store refuses says so and stays', async () => {
+    // The real data layer over a store that refuses the parent record.
+    rig = pageContext({ answers: { 'Authentication/SignInService': JSON.stringify(JSON.stringify(REPLY)) } });
+    rig.store.refused.add('UserProfile');
+    ({ page } = await rig.mount<PgLoginPage>(PgLoginPageModule, 'pg-login'));
+    await type('username', 'ayesha');
+    await type('password', 'garden123');
+    loginButton().click();
+    await settle();
+    expect(rig.toasts.shown.map((t) => t.message)).toEqual([STORE_FULL]);
+    expect(rig.stored('UserProfile')).toBeUndefined();
     expect(rig.nav.calls).toEqual([]);
   });
 

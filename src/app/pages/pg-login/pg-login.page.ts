@@ -66,7 +66,8 @@ export class PgLoginPage extends AppPage<Ctx> {
     }
     // false: the failure is already in the console and the page stays as it is.
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      if (this.ctx.dal.lastWriteRefused) tellStoreFull(this.ctx.toast);
+      else tellUnreachable(this.ctx.toast);
       return;
     }
     this.emptyInputs();
