@@ -2,18 +2,17 @@
 // its last badge being drawn, as a ratio to the server's latency. All of the dashboard's calls
 // go out together, so the ratio stays near 1; calls that waited for one another would add up.
 //
-//   node scripts/bench-dashboard.mjs   (PORT, default 8190; RUNS, default 3;
+//   node scripts/bench-dashboard.mjs   (BENCH_PORT, else PORT, default 8190; RUNS, default 3;
+//                                       BENCH_PROTOCOL h2, the default, or http1;
 //                                       BENCH_TRACE=1 lists when each request started and took)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { connect } from 'node:net';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { root } from './ensure-deps.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { checkProtocol, launchBrowser, newPhone, protocol, startServer, stats } from './bench-kit.mjs';
 
 const LATENCY_MS = 300;
-const port = Number(process.env.PORT ?? 8190);
+const port = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8190);
 const runs = Math.max(1, Number(process.env.RUNS ?? 3));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -32,18 +31,6 @@ function buildIfNeeded() {
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
   const build = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the build failed');
-}
-
-function listening(triesLeft) {
-  return new Promise((resolve, reject) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => (socket.end(), resolve()));
-    socket.once('error', () => {
-      socket.destroy();
-      if (triesLeft <= 0) reject(new Error(`the sample server did not listen on port ${port}`));
-      else setTimeout(() => listening(triesLeft - 1).then(resolve, reject), 200);
-    });
-  });
 }
 
 /** Records when the dashboard is first shown and when each badge is drawn or changed. */
@@ -71,9 +58,8 @@ function watchDashboard() {
   });
 }
 
-async function once(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+async function once(browser, baseURL) {
+  const { context, page } = await newPhone(browser, baseURL);
   await page.addInitScript(watchDashboard);
   const pending = new Set();
   page.on('request', (r) => r.url().includes('/api/') && pending.add(r));
@@ -89,7 +75,7 @@ async function once(browser) {
   });
   page.on('requestfailed', (r) => pending.delete(r));
 
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto('/');
   await page.getByPlaceholder('Enter username here').fill('ayesha');
   await page.getByPlaceholder('Enter password here').fill('garden123');
   await page.getByRole('button', { name: 'Login' }).click();
@@ -104,34 +90,32 @@ async function once(browser) {
   while (pending.size > 0 && Date.now() < quiet) await page.waitForTimeout(50);
   await page.waitForTimeout(LATENCY_MS);
   const marks = await page.evaluate(() => window.__dashMarks);
+  await checkProtocol(page);
   await context.close();
   if (marks.shown === undefined || marks.badges.length === 0) throw new Error('no badge was drawn');
   return (Math.max(...marks.badges) - marks.shown) / LATENCY_MS;
 }
 
 buildIfNeeded();
-const server = spawn(bin('tsx'), ['server/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SAMPLE_LATENCY_MS: String(LATENCY_MS) },
-});
+let server;
 let browser;
 try {
-  await listening(100);
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() });
+  server = await startServer(port, LATENCY_MS);
+  browser = await launchBrowser();
   const ratios = [];
-  for (let i = 0; i < runs; i++) ratios.push(await once(browser));
-  const sorted = [...ratios].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  for (let i = 0; i < runs; i++) ratios.push(await once(browser, server.baseURL));
+  const { median, min, max } = stats(ratios);
   console.log(
-    `latency ${LATENCY_MS} ms; shown → last badge, as a ratio to it: ${ratios.map((r) => r.toFixed(2)).join(', ')}`,
+    `over ${protocol}, latency ${LATENCY_MS} ms; shown → last badge, as a ratio to it: ${ratios.map((r) => r.toFixed(2)).join(', ')}`,
   );
-  console.log(`median ${median.toFixed(2)} (should stay under 1.5)`);
+  console.log(
+    `median ${median.toFixed(2)}, min ${min.toFixed(2)}, max ${max.toFixed(2)} (should stay under 1.5)`,
+  );
   process.exitCode = median < 1.5 ? 0 : 1;
 } catch (error) {
   console.error(`bench-dashboard: ${error instanceof Error ? error.message : error}`);
   process.exitCode = 1;
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  await server?.stop();
 }

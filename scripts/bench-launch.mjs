@@ -5,14 +5,16 @@
 //   node scripts/bench-launch.mjs
 //
 // Settings: BENCH_PORT (else APP_PORT, else 8100) for the sample server it starts,
-// BENCH_LAUNCHES (10), BENCH_CPU_SLOWDOWN (4), BENCH_SKIP_BUILD=1 to use dist/ as it is,
-// CHROMIUM_PATH for the browser.
+// BENCH_PROTOCOL (h2, the default, or http1), BENCH_LAUNCHES (10), BENCH_CPU_SLOWDOWN (4),
+// BENCH_SKIP_BUILD=1 to use dist/ as it is, CHROMIUM_PATH for the browser.
 import {
   build,
+  checkProtocol,
   dashboardMissing,
   launchBrowser,
   ms,
   newPhone as phone,
+  protocol,
   settled,
   signIn,
   slowCpu,
@@ -24,7 +26,8 @@ import {
 const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 8100);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 10);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const baseURL = `http://127.0.0.1:${port}/`;
+// Known once the server has started.
+let baseURL;
 const LAUNCH_TIMEOUT_MS = 30_000;
 // The dashboard's first tile.
 const FIRST_TILE = 'Announcements';
@@ -111,6 +114,7 @@ async function signedInProfile(browser) {
     );
     const outcome = await Promise.race([settled(stored, 'stored'), missing]);
     if (outcome !== 'stored') return { dashboard: outcome };
+    await checkProtocol(page);
     profile = await first.context.storageState();
   } finally {
     await first.context.close();
@@ -158,6 +162,7 @@ async function measure(browser, kind, profile) {
 async function main() {
   build();
   const server = await startServer(port);
+  baseURL = server.baseURL;
   const browser = await launchBrowser();
   try {
     const { profile, dashboard } = await signedInProfile(browser);
@@ -187,7 +192,7 @@ async function main() {
     }
 
     console.log(
-      `\nChromium ${browser.version()}, ${viewport.width} x ${viewport.height}, CPU ${slowdown}x slower`,
+      `\nChromium ${browser.version()} over ${protocol}, ${viewport.width} x ${viewport.height}, CPU ${slowdown}x slower`,
     );
     for (const [kind, label, target] of [
       ['first', 'first launch', 'login input'],

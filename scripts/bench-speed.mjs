@@ -11,16 +11,19 @@
 //   node scripts/bench-speed.mjs
 //
 // Settings: BENCH_PORT (else APP_PORT, else 8100), BENCH_RUNS (5 per figure and CPU speed),
-// BENCH_SKIP_BUILD=1 to use dist/ as it is, CHROMIUM_PATH for the browser.
+// BENCH_PROTOCOL (h2, the default, or http1), BENCH_SKIP_BUILD=1 to use dist/ as it is,
+// CHROMIUM_PATH for the browser.
 // Exits non-zero when a median misses its bar.
 import {
   build,
+  checkProtocol,
   launchBrowser,
   ms,
   newPhone,
   settled,
   signIn,
   slowCpu,
+  protocol,
   startServer,
   stats,
 } from './bench-kit.mjs';
@@ -130,6 +133,7 @@ async function launch(browser, baseURL, profile, slowdown) {
       await page.waitForTimeout(LATENCY_MS * 2);
     };
     await quiet();
+    await checkProtocol(page);
     const marks = await page.evaluate(() => window.__speed);
     const result = {
       dashboard: marks.shown !== undefined,
@@ -177,7 +181,7 @@ async function main() {
   try {
     const profile = await signedInProfile(browser, server.baseURL);
     console.log(
-      `Chromium ${browser.version()}, round trip ${LATENCY_MS} ms, ${runs} signed-in launches per CPU speed`,
+      `Chromium ${browser.version()} over ${protocol}, round trip ${LATENCY_MS} ms, ${runs} signed-in launches per CPU speed`,
     );
     for (const slowdown of SLOWDOWNS) {
       const results = [];

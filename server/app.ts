@@ -1,9 +1,11 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { operationByPath } from './api';
+import type { Certificate } from './certificate';
 import { buildFixtures, DEFAULT_RECOVERY_CODE } from './fixtures';
 import { checkAnnouncedLength, formRecord, queryRecord, RequestProblem, type Reply } from './http';
 import { portalReply } from './portal';
@@ -36,12 +38,29 @@ export interface SampleServerOptions {
   quiet?: boolean;
   /** The server's clock; fixtures are dated relative to it. */
   now?: () => Date;
+  /**
+   * Speaks TLS with this certificate, HTTP/2 to clients that offer it and HTTP/1.1 to the
+   * others, as a school server in production does; plain HTTP/1.1 without it.
+   */
+  tls?: Certificate;
 }
 
 export interface SampleServer {
   url: string;
   port: number;
   close(): Promise<void>;
+}
+
+type AnyRequest = IncomingMessage | Http2ServerRequest;
+type AnyResponse = ServerResponse | Http2ServerResponse;
+
+/** Over HTTP/2 an exchange has a stream of its own on a shared connection. */
+const isHttp2 = (req: AnyRequest): req is Http2ServerRequest => 'stream' in req;
+
+/** Ends one exchange: its stream over HTTP/2, never the connection the others share. */
+function drop(req: AnyRequest): void {
+  if (isHttp2(req)) req.stream.destroy();
+  else req.socket.destroy();
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -97,7 +116,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   const onRecoveryCode = options.onRecoveryCode;
   const bodyTimeoutMs = options.bodyTimeoutMs ?? 10_000;
 
-  async function route(req: IncomingMessage, url: URL): Promise<Reply> {
+  async function route(req: AnyRequest, url: URL): Promise<Reply> {
     const method = req.method ?? 'GET';
     const pathname = url.pathname;
     checkAnnouncedLength(req);
@@ -129,7 +148,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     return { ...file, cache: HASHED_ASSET.test(pathname) ? 'immutable' : 'no-cache' };
   }
 
-  function send(res: ServerResponse, reply: Reply): void {
+  function send(res: AnyResponse, reply: Reply): void {
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     res.writeHead(reply.status ?? 200, {
       ...SECURITY_HEADERS,
@@ -140,7 +159,7 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     res.end(body);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: AnyRequest, res: AnyResponse): Promise<void> {
     // Only the method and the path: query values and form fields carry passwords.
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (!options.quiet) console.log(`${req.method} ${url.pathname}`);
@@ -162,40 +181,53 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
     req.resume();
     if (latency > 0 && fromSchoolServer(url.pathname))
       await new Promise((resolve) => setTimeout(resolve, latency));
-    if (!res.headersSent && !res.destroyed) send(res, reply);
+    const gone = isHttp2(req) ? req.stream.destroyed : (res as ServerResponse).destroyed;
+    if (!res.headersSent && !gone) send(res, reply);
   }
 
-  /** A client that announces more body than it sends gets 408 and loses the connection. */
-  function watchSlowBody(req: IncomingMessage, res: ServerResponse): void {
+  /** A client that announces more body than it sends gets 408 and loses the exchange. */
+  function watchSlowBody(req: AnyRequest, res: AnyResponse): void {
     const timer = setTimeout(() => {
       if (req.complete) return;
       if (res.headersSent) {
-        req.socket.destroy();
+        drop(req);
         return;
       }
       res.writeHead(408, {
         ...SECURITY_HEADERS,
         'Content-Type': 'text/plain; charset=utf-8',
-        Connection: 'close',
+        // HTTP/2 has no such header: there only the request's stream is ended.
+        ...(isHttp2(req) ? {} : { Connection: 'close' }),
       });
-      res.end('request body too slow', () => req.socket.destroy());
+      res.end('request body too slow', () => drop(req));
     }, bodyTimeoutMs);
-    // A kept-alive socket carries many requests, so each one takes its listener off again.
+    // A kept-alive connection carries many requests, so each one takes its listener off again.
+    const carrier = isHttp2(req) ? req.stream : req.socket;
     const stop = (): void => {
       clearTimeout(timer);
-      req.socket.off('close', stop);
+      carrier.off('close', stop);
     };
     req.once('end', stop);
-    req.socket.once('close', stop);
+    carrier.once('close', stop);
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: AnyRequest, res: AnyResponse): void => {
     handle(req, res).catch((error: unknown) => {
       console.error(
         `sample server: reply failed: ${error instanceof Error ? error.message : 'unknown error'}`,
       );
       res.destroy();
     });
+  };
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, onRequest)
+    : createServer(onRequest);
+
+  // A secure server has no closeAllConnections(): its connections are ended one by one at close.
+  const connections = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -209,12 +241,12 @@ export async function createSampleServer(options: SampleServerOptions = {}): Pro
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return {
-    url: `http://${host}:${address.port}`,
+    url: `${options.tls ? 'https' : 'http'}://${host}:${address.port}`,
     port: address.port,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
-        server.closeAllConnections();
+        for (const socket of connections) socket.destroy();
       }),
   };
 }

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Http2ServerRequest } from 'node:http2';
 import { Readable, Transform } from 'node:stream';
 
 /** Largest request body or upload the server takes. */
@@ -70,7 +71,7 @@ export function queryRecord(url: URL): RequestRecord {
 }
 
 /** Refuses a body announced as larger than the limit before any of it is read. */
-export function checkAnnouncedLength(req: IncomingMessage): void {
+export function checkAnnouncedLength(req: IncomingMessage | Http2ServerRequest): void {
   const announced = Number(req.headers['content-length'] ?? 0);
   if (Number.isFinite(announced) && announced > BODY_LIMIT) {
     throw new RequestProblem(413, 'body too large');
@@ -79,7 +80,7 @@ export function checkAnnouncedLength(req: IncomingMessage): void {
 
 /** Reads a multipart POST; the field data holds the request record. */
 export async function formRecord(
-  req: IncomingMessage,
+  req: IncomingMessage | Http2ServerRequest,
   url: URL,
 ): Promise<{ data: RequestRecord; form: FormData }> {
   const type = req.headers['content-type'] ?? '';
