@@ -1,40 +1,5 @@
-import type { Page } from '@playwright/test';
 import { current, expect, shownPage, stored, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/pg-login$/);
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/pg-dash-board$/);
-}
-
-const board = (page: Page) => page.locator('app-pg-dash-board');
-
-/** The badges the dashboard shows, by tile route, and the bell's. */
-const badges = (page: Page) =>
-  board(page).evaluate((root) => {
-    const shown: Record<string, string> = {};
-    const bell = root.querySelector('.db-bell-badge');
-    if (bell) shown.bell = bell.textContent!.trim();
-    for (const tile of root.querySelectorAll<HTMLElement>('.db-tile')) {
-      const badge = tile.querySelector('.pf-badge');
-      if (badge) shown[tile.dataset.route!] = badge.textContent!.trim();
-    }
-    return shown;
-  });
-
-/** The child the slider shows: the slide that lies inside the slider's frame. */
-const shownChild = (page: Page) =>
-  board(page).evaluate((root) => {
-    const frame = root.querySelector('pf-slider.db-children')!.getBoundingClientRect();
-    const slide = [...root.querySelectorAll('.db-child')].find((s) => {
-      const box = s.getBoundingClientRect();
-      return Math.abs(box.left - frame.left) < 2;
-    });
-    return slide?.querySelector('.db-child-name')?.textContent ?? null;
-  });
+import { badges, board, openTile, shownChild, signIn } from './journey';
 
 // On a fresh device nothing is cached, so each badge is the size of the server's 14-day list.
 const ZARA = {
@@ -109,12 +74,9 @@ test('the child card opens the child profile, and back shows the same child', as
   await expect.poll(() => badges(page)).toEqual(OMAR);
 });
 
-test('the side menu opens from the dashboard, and a tile whose page is missing leaves the dashboard in place', async ({
+test('the side menu opens from the dashboard, and each tile opens its page with the dashboard below it', async ({
   app: page,
-  expectedErrors,
 }) => {
-  // The information pages are not in this build yet, so the tap ends at the router.
-  expectedErrors.push('Navigation failed: no route for "pg-fees"');
   await signIn(page);
   await board(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Add Student' })).toBeVisible();
@@ -123,11 +85,21 @@ test('the side menu opens from the dashboard, and a tile whose page is missing l
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
 
-  const refused = page.waitForEvent('console', (m) => m.type() === 'error');
-  await board(page).locator('.db-tile[data-route="pg-fees"]').click();
-  expect((await refused).text()).toContain('pg-fees');
-  await expect(page).toHaveURL(/#\/pg-dash-board$/);
-  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  for (const route of [
+    'pg-announcement',
+    'pg-news',
+    'pg-home-work',
+    'pg-fees',
+    'pg-attendence',
+    'pg-message',
+    'pg-feedback',
+    'pg-leave-application',
+  ]) {
+    await openTile(page, route);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/#\/pg-dash-board$/);
+    expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  }
 });
 
 test('a signed-in parent who closes and reopens the app lands on the dashboard again', async ({

@@ -1,54 +1,19 @@
 import type { Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { current, expect, shownPage, test } from './fixtures';
-
-// The dashboard is not in this tree yet: sign-in and start-up both try to open it and fail.
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
+import { back, board, chooseChild, openFromMenu, signIn } from './journey';
 
 const sample = buildFixtures(new Date());
 const school = sample.schools.find((s) => s.schoolcode === 'GRN01')!;
 // The child whose pending application is in the sample data.
 const pending = sample.leaveApplications.find((a) => a.record.leaveapplicationid === 3101)!;
+const pendingChild = sample.students.find((c) => c.StudentId === pending.studentId)!;
 
 /** Today on the phone's clock, as the date inputs hold it. */
 function day(offset = 0): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/**
- * Signs ayesha in through the login page, then restarts with the school record stored, as a
- * parent who came in through school verification would have it. Both starts end on the login
- * page, since the dashboard is missing.
- */
-async function signIn(page: Page, expectedErrors: string[]) {
-  expectedErrors.push(NO_DASHBOARD, NO_DASHBOARD);
-  await page.goto('/');
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('StudentData') !== null)).toBe(true);
-  await page.evaluate((record) => localStorage.setItem('SchoolData', JSON.stringify([record])), school);
-  await page.reload();
-  await expect(page.locator('.pf-loading')).toHaveCount(0);
-  await expect.poll(() => shownPage(page)).toEqual(['app-pg-login']);
-}
-
-/** The side menu's entries are in the page from the start; the dashboard that opens the menu is not. */
-async function openFromMenu(page: Page, entry: string, tag: string) {
-  await page.locator('.app-menu-entry', { hasText: entry }).dispatchEvent('click');
-  await expect.poll(() => shownPage(page)).toEqual([tag]);
-}
-
-/** Stands in for the dashboard's child selection, on the shared state every page holds. */
-async function selectChild(page: Page, studentId: number) {
-  await page.evaluate((id) => {
-    const shown = document.querySelector('#content1 > :not([hidden])') as unknown as {
-      ctx: { global: { StudentID: number } };
-    };
-    shown.ctx.global.StudentID = id;
-  }, studentId);
 }
 
 const cards = (page: Page) => current(page).locator('.tl-slide').first().locator('.tl-card');
@@ -60,13 +25,13 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
-test('about school: the school’s record, call, mail and links', async ({
-  app: page,
-  context,
-  expectedErrors,
-}) => {
-  await signIn(page, expectedErrors);
-  await openFromMenu(page, 'About School', 'app-pg-about');
+test('about school: the school’s record, call, mail and links', async ({ app: page, context }) => {
+  await signIn(page);
+  // The dashboard's school card opens the same page as the menu's entry.
+  await board(page).locator('.db-school').click();
+  await expect.poll(() => shownPage(page)).toEqual(['app-pg-about']);
+  await back(page);
+  await openFromMenu(page, 'About School', 'pg-about');
   const about = current(page);
   await expect(about.locator('h1')).toHaveText('About School');
   await expect(about.locator('.ab-name')).toHaveText(school.schoolname);
@@ -114,11 +79,10 @@ test('about school: the school’s record, call, mail and links', async ({
   await expect.poll(async () => (await maker).url()).toBe('https://example.org/');
 });
 
-test('leave: apply, refused dates, change, delete', async ({ app: page, expectedErrors }) => {
-  await signIn(page, expectedErrors);
-  await openFromMenu(page, 'About School', 'app-pg-about');
-  await selectChild(page, pending.studentId);
-  await openFromMenu(page, 'Leave Application', 'app-pg-leave-application');
+test('leave: apply, refused dates, change, delete', async ({ app: page }) => {
+  await signIn(page);
+  await chooseChild(page, pendingChild.StudentName);
+  await openFromMenu(page, 'Leave Application', 'pg-leave-application');
   const list = current(page);
   await expect(list.locator('h1')).toHaveText('Leaves');
   await expect(list.locator('.pf-segment > button')).toHaveText(['All', 'Sick', 'Emergency', 'Other']);
@@ -162,7 +126,7 @@ test('leave: apply, refused dates, change, delete', async ({ app: page, expected
   await cards(page).filter({ hasText: 'Approved' }).locator('.tl-heading').click();
   await expect.poll(() => shownPage(page)).toEqual(['app-pg-leave-form']);
   await expect(current(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
-  await current(page).getByRole('button', { name: 'Back' }).click();
+  await back(page);
   await expect.poll(() => shownPage(page)).toEqual(['app-pg-leave-application']);
 
   await cards(page).first().getByRole('button', { name: 'Delete' }).click();
@@ -172,9 +136,9 @@ test('leave: apply, refused dates, change, delete', async ({ app: page, expected
   await expect(cards(page).filter({ hasText: 'two days at home' })).toHaveCount(0);
 });
 
-test('feedback: send, change, a refused delete, delete', async ({ app: page, expectedErrors }) => {
-  await signIn(page, expectedErrors);
-  await openFromMenu(page, 'Feedback', 'app-pg-feedback');
+test('feedback: send, change, a refused delete, delete', async ({ app: page }) => {
+  await signIn(page);
+  await openFromMenu(page, 'Feedback', 'pg-feedback');
   const list = current(page);
   await expect(list.locator('h1')).toHaveText('Feedback');
   await expect(list.locator('.pf-segment > button')).toHaveText(['All', 'Complain', 'Inquiry', 'Suggestion']);
