@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
+import { buildFixtures } from '../server/fixtures';
 import { current, expect, shownPage, stored, test } from './fixtures';
-import { badges, board, openTile, shownChild, signIn } from './journey';
+import { badges, board, chooseChild, openTile, shownChild, signIn } from './journey';
 
 // On a fresh device nothing is cached, so each badge is the size of the server's 14-day list.
 const ZARA = {
@@ -117,4 +119,80 @@ test('a signed-in parent who closes and reopens the app lands on the dashboard a
   await expect.poll(() => badges(page)).toEqual(ZARA);
   await board(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Ayesha Rahman')).toBeVisible();
+});
+
+const sample = buildFixtures(new Date());
+
+/** The tab bar's Home tab: the dashboard shown again, not created anew. */
+async function home(page: Page) {
+  await current(page)
+    .getByRole('navigation', { name: 'Main pages' })
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+}
+
+test('the child chosen on the dashboard is the one its pages show, down to its challan and receipt, until a relaunch', async ({
+  app: page,
+}) => {
+  const hana = sample.students.find((c) => c.StudentName === 'hana rahman')!;
+  await signIn(page);
+  await chooseChild(page, 'hana rahman');
+  await expect.poll(() => badges(page)).toEqual(HANA);
+
+  // This month's totals are Hana's, which differ from her brother's and sister's.
+  const month = new Date().toISOString().slice(0, 7);
+  const today = sample.attendance
+    .find((a) => a.studentId === hana.StudentId)!
+    .record.find((r) => r.attendancedate.startsWith(month))!;
+  await openTile(page, 'pg-attendence');
+  await expect(current(page).locator('.at-total-value')).toHaveText(
+    [today.presentcount, today.absentcount, today.leavecount, today.latecount].map(String),
+  );
+  await page.evaluate(() => history.back());
+  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+
+  await openTile(page, 'pg-home-work');
+  await expect(current(page).locator('.hw-card-heading')).toContainText(['Colour the seasons']);
+  await expect(current(page).locator('.hw-card-heading', { hasText: 'fractions' })).toHaveCount(0);
+  await home(page);
+  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+  // The homework she has now seen no longer counts; the other tiles keep theirs.
+  const { 'pg-home-work': seen, ...unseen } = HANA;
+  expect(seen).toBe('2');
+  await expect.poll(() => badges(page)).toEqual(unseen);
+
+  await openTile(page, 'pg-fees');
+  const fees = current(page);
+  await expect(fees.locator('.fe-card')).toHaveCount(1);
+  await fees.getByRole('button', { name: 'Download challan 240331' }).click();
+  const [challan] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click(),
+  ]);
+  expect(challan.suggestedFilename()).toBe('Challan-240331.pdf');
+  await fees.getByRole('button', { name: 'PAID', exact: true }).click();
+  await fees.getByRole('button', { name: 'Download receipt 240231' }).click();
+  const [receipt] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click(),
+  ]);
+  expect(receipt.suggestedFilename()).toBe('Receipt-880031.pdf');
+  await home(page);
+
+  // Notifications are the parent's: the challan one opens its own challan, whichever child is chosen.
+  await board(page).getByRole('button', { name: 'Notifications' }).click();
+  await current(page).locator('.nt-row', { hasText: 'Fee challan 240311' }).click();
+  await expect.poll(() => shownPage(page)).toEqual(['app-pg-fees']);
+  await expect(current(page).locator('.fe-card')).toHaveCount(1);
+  await expect(current(page).locator('.fe-card')).toContainText('240311');
+
+  await page.reload();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  // The seen notifications stay stored: only the one older than the bell's month-long window
+  // is missing from the stored count, so it alone shows. Zara's own lists were never opened.
+  await expect.poll(() => badges(page)).toEqual({ ...ZARA, bell: '1' });
 });
