@@ -1,30 +1,16 @@
 import type { Page } from '@playwright/test';
 import { current, expect, stored, test } from './fixtures';
+import { board, signIn } from './journey';
 
-// The dashboard, which opens the child profile, has not landed yet: the journey signs in, sees
-// that navigation fail, and opens the child profile through the router as the dashboard would.
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
-
-test.use({ baseURL: `http://127.0.0.1:${process.env.HARNESS_PORT ?? 5174}/e2e/harness/` });
-
-type Harness = { router: { navigateForward(target: unknown): Promise<boolean> }; ready: Promise<void> };
 type Student = { StudentId: number | string; StudentName: string };
 
+/** Signs in and taps the first child's card on the dashboard. */
 async function openChildProfile(page: Page): Promise<Student[]> {
-  await page.goto('app.html');
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(async () => ((await stored(page)).StudentData as unknown[] | undefined)?.length).toBe(3);
+  await signIn(page);
   const children = (await stored(page)).StudentData as Student[];
-  await page.evaluate(
-    (all) =>
-      (window as unknown as { appHarness: Harness }).appHarness.router.navigateForward([
-        'pg-child-profile',
-        { data: JSON.stringify({ ChildIndex: 0, AllChildData: all }) },
-      ]),
-    children,
-  );
+  expect(children).toHaveLength(3);
+  await board(page).locator('.db-child', { hasText: 'zara rahman' }).click();
+  await expect(page).toHaveURL(/#\/pg-child-profile;data=/);
   await expect(current(page).getByRole('heading', { name: 'Student Profile' })).toBeVisible();
   await page.waitForTimeout(400);
   return children;
@@ -55,9 +41,7 @@ async function drag(page: Page, selector: string, dx: number, hold?: () => Promi
 
 test('after a visit to the user profile the sliders still show the chosen child, and Delete deletes that one', async ({
   app: page,
-  expectedErrors,
 }) => {
-  expectedErrors.push(NO_DASHBOARD);
   const children = await openChildProfile(page);
   await drag(page, 'pf-slider.cp-upper', -260);
   await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
@@ -92,9 +76,7 @@ test('after a visit to the user profile the sliders still show the chosen child,
 
 test('a drag of the upper slider held still has the lower one follow before the finger lifts', async ({
   app: page,
-  expectedErrors,
 }) => {
-  expectedErrors.push(NO_DASHBOARD);
   await openChildProfile(page);
   await drag(page, 'pf-slider.cp-upper', -220, async () => {
     // Held still, past the middle of the second child: the lower slider comes along.

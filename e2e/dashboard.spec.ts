@@ -1,40 +1,7 @@
 import type { Page } from '@playwright/test';
+import { buildFixtures } from '../server/fixtures';
 import { current, expect, shownPage, stored, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/pg-login$/);
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/pg-dash-board$/);
-}
-
-const board = (page: Page) => page.locator('app-pg-dash-board');
-
-/** The badges the dashboard shows, by tile route, and the bell's. */
-const badges = (page: Page) =>
-  board(page).evaluate((root) => {
-    const shown: Record<string, string> = {};
-    const bell = root.querySelector('.db-bell-badge');
-    if (bell) shown.bell = bell.textContent!.trim();
-    for (const tile of root.querySelectorAll<HTMLElement>('.db-tile')) {
-      const badge = tile.querySelector('.pf-badge');
-      if (badge) shown[tile.dataset.route!] = badge.textContent!.trim();
-    }
-    return shown;
-  });
-
-/** The child the slider shows: the slide that lies inside the slider's frame. */
-const shownChild = (page: Page) =>
-  board(page).evaluate((root) => {
-    const frame = root.querySelector('pf-slider.db-children')!.getBoundingClientRect();
-    const slide = [...root.querySelectorAll('.db-child')].find((s) => {
-      const box = s.getBoundingClientRect();
-      return Math.abs(box.left - frame.left) < 2;
-    });
-    return slide?.querySelector('.db-child-name')?.textContent ?? null;
-  });
+import { badges, board, chooseChild, openTile, shownChild, signIn } from './journey';
 
 // On a fresh device nothing is cached, so each badge is the size of the server's 14-day list.
 const ZARA = {
@@ -109,12 +76,9 @@ test('the child card opens the child profile, and back shows the same child', as
   await expect.poll(() => badges(page)).toEqual(OMAR);
 });
 
-test('the side menu opens from the dashboard, and a tile whose page is missing leaves the dashboard in place', async ({
+test('the side menu opens from the dashboard, and each tile opens its page with the dashboard below it', async ({
   app: page,
-  expectedErrors,
 }) => {
-  // The information pages are not in this build yet, so the tap ends at the router.
-  expectedErrors.push('Navigation failed: no route for "pg-fees"');
   await signIn(page);
   await board(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByRole('button', { name: 'Add Student' })).toBeVisible();
@@ -123,11 +87,21 @@ test('the side menu opens from the dashboard, and a tile whose page is missing l
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
 
-  const refused = page.waitForEvent('console', (m) => m.type() === 'error');
-  await board(page).locator('.db-tile[data-route="pg-fees"]').click();
-  expect((await refused).text()).toContain('pg-fees');
-  await expect(page).toHaveURL(/#\/pg-dash-board$/);
-  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  for (const route of [
+    'pg-announcement',
+    'pg-news',
+    'pg-home-work',
+    'pg-fees',
+    'pg-attendence',
+    'pg-message',
+    'pg-feedback',
+    'pg-leave-application',
+  ]) {
+    await openTile(page, route);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/#\/pg-dash-board$/);
+    expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  }
 });
 
 test('a signed-in parent who closes and reopens the app lands on the dashboard again', async ({
@@ -145,4 +119,80 @@ test('a signed-in parent who closes and reopens the app lands on the dashboard a
   await expect.poll(() => badges(page)).toEqual(ZARA);
   await board(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Ayesha Rahman')).toBeVisible();
+});
+
+const sample = buildFixtures(new Date());
+
+/** The tab bar's Home tab: the dashboard shown again, not created anew. */
+async function home(page: Page) {
+  await current(page)
+    .getByRole('navigation', { name: 'Main pages' })
+    .getByRole('button', { name: 'Home', exact: true })
+    .click();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+}
+
+test('the child chosen on the dashboard is the one its pages show, down to its challan and receipt, until a relaunch', async ({
+  app: page,
+}) => {
+  const hana = sample.students.find((c) => c.StudentName === 'hana rahman')!;
+  await signIn(page);
+  await chooseChild(page, 'hana rahman');
+  await expect.poll(() => badges(page)).toEqual(HANA);
+
+  // This month's totals are Hana's, which differ from her brother's and sister's.
+  const month = new Date().toISOString().slice(0, 7);
+  const today = sample.attendance
+    .find((a) => a.studentId === hana.StudentId)!
+    .record.find((r) => r.attendancedate.startsWith(month))!;
+  await openTile(page, 'pg-attendence');
+  await expect(current(page).locator('.at-total-value')).toHaveText(
+    [today.presentcount, today.absentcount, today.leavecount, today.latecount].map(String),
+  );
+  await page.evaluate(() => history.back());
+  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+
+  await openTile(page, 'pg-home-work');
+  await expect(current(page).locator('.hw-card-heading')).toContainText(['Colour the seasons']);
+  await expect(current(page).locator('.hw-card-heading', { hasText: 'fractions' })).toHaveCount(0);
+  await home(page);
+  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+  // The homework she has now seen no longer counts; the other tiles keep theirs.
+  const { 'pg-home-work': seen, ...unseen } = HANA;
+  expect(seen).toBe('2');
+  await expect.poll(() => badges(page)).toEqual(unseen);
+
+  await openTile(page, 'pg-fees');
+  const fees = current(page);
+  await expect(fees.locator('.fe-card')).toHaveCount(1);
+  await fees.getByRole('button', { name: 'Download challan 240331' }).click();
+  const [challan] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click(),
+  ]);
+  expect(challan.suggestedFilename()).toBe('Challan-240331.pdf');
+  await fees.getByRole('button', { name: 'PAID', exact: true }).click();
+  await fees.getByRole('button', { name: 'Download receipt 240231' }).click();
+  const [receipt] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click(),
+  ]);
+  expect(receipt.suggestedFilename()).toBe('Receipt-880031.pdf');
+  await home(page);
+
+  // Notifications are the parent's: the challan one opens its own challan, whichever child is chosen.
+  await board(page).getByRole('button', { name: 'Notifications' }).click();
+  await current(page).locator('.nt-row', { hasText: 'Fee challan 240311' }).click();
+  await expect.poll(() => shownPage(page)).toEqual(['app-pg-fees']);
+  await expect(current(page).locator('.fe-card')).toHaveCount(1);
+  await expect(current(page).locator('.fe-card')).toContainText('240311');
+
+  await page.reload();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
+  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  // The seen notifications stay stored: only the one older than the bell's month-long window
+  // is missing from the stored count, so it alone shows. Zara's own lists were never opened.
+  await expect.poll(() => badges(page)).toEqual({ ...ZARA, bell: '1' });
 });

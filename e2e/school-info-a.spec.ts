@@ -1,55 +1,11 @@
-import type { Page } from '@playwright/test';
 import { current, expect, shownPage, test } from './fixtures';
-
-// The dashboard has not landed yet: sign-in ends in this error, and the journeys then
-// open their pages by address with the first child selected, as the dashboard would.
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
-const noRoute = (route: string) => `Navigation failed: no route for "${route}"`;
-
-interface AppRootInternals {
-  deps: {
-    nav: { navigateForward(target: string): Promise<boolean> };
-    global: {
-      StudentList: { StudentId: number; ClassId: number; SectionId: number }[];
-      StudentID: number;
-      ClassID: number;
-      SectionID: number;
-      SelectedChildIndex: number;
-    };
-  };
-}
-
-async function signIn(page: Page, expectedErrors: string[]) {
-  expectedErrors.push(NO_DASHBOARD);
-  await page.goto('/');
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('StudentData') !== null)).toBe(true);
-  await page.evaluate(() => {
-    const { global } = (document.querySelector('app-root') as unknown as AppRootInternals).deps;
-    const first = global.StudentList[0];
-    global.SelectedChildIndex = 0;
-    global.StudentID = first.StudentId;
-    global.ClassID = first.ClassId;
-    global.SectionID = first.SectionId;
-  });
-}
-
-const openByAddress = (page: Page, address: string) =>
-  page.evaluate(
-    (a) => (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav.navigateForward(a),
-    address,
-  );
+import { board, HARNESS_APP, openByRouter, openTile, signIn } from './journey';
 
 const monthTitle = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' });
 
-test('attendance opens on this month, steps back a month and forward again', async ({
-  app: page,
-  expectedErrors,
-}) => {
-  await signIn(page, expectedErrors);
-  await openByAddress(page, '/pg-attendence');
+test('attendance opens on this month, steps back a month and forward again', async ({ app: page }) => {
+  await signIn(page);
+  await openTile(page, 'pg-attendence');
   const shown = current(page);
   const now = new Date();
   await expect(shown.locator('.at-month-title')).toHaveText(monthTitle(now));
@@ -74,38 +30,39 @@ test('attendance opens on this month, steps back a month and forward again', asy
   await expect(shown.locator('#btnForward')).toBeDisabled();
 });
 
-test('homework lists the class’s work, narrows by search, and the filter page opens the list', async ({
-  app: page,
-  expectedErrors,
-}) => {
-  await signIn(page, expectedErrors);
-  await openByAddress(page, '/pg-home-work-filter');
-  await expect(current(page).locator('h1')).toHaveText('Home Work Filter');
-  await current(page).getByPlaceholder('Enter your subject here').fill('Maths');
-  await current(page).getByRole('button', { name: 'Search' }).click();
-  await expect(page).toHaveURL(/#\/pg-home-work;date=;searchText=Maths$/);
+test.describe('on the harness page', () => {
+  test.use({ baseURL: HARNESS_APP });
 
-  const list = current(page);
-  await expect(list.locator('.hw-card-heading')).toHaveText([
-    'Maths: fractions worksheet',
-    'English: reading log',
-    'Science: draw a plant',
-  ]);
-  await expect(list.getByPlaceholder('Search Homework')).toHaveValue('');
-  await list.getByPlaceholder('Search Homework').fill('copy');
-  await expect(list.locator('.hw-card-heading')).toHaveText(['Maths: fractions worksheet']);
+  test('homework lists the class’s work, narrows by search, and the filter page opens the list', async ({
+    app: page,
+  }) => {
+    // No page links to the filter page: it opens through the router, as a link of the app would.
+    await signIn(page, 'app.html');
+    await openByRouter(page, '/pg-home-work-filter');
+    await expect(current(page).locator('h1')).toHaveText('Home Work Filter');
+    await current(page).getByPlaceholder('Enter your subject here').fill('Maths');
+    await current(page).getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/#\/pg-home-work;date=;searchText=Maths$/);
 
-  expectedErrors.push(noRoute('pg-home-work-detail'));
-  await list.locator('.hw-card').first().click();
-  await expect.poll(() => shownPage(page)).toEqual(['app-pg-home-work']);
+    const list = current(page);
+    await expect(list.locator('.hw-card-heading')).toHaveText([
+      'Maths: fractions worksheet',
+      'English: reading log',
+      'Science: draw a plant',
+    ]);
+    await expect(list.getByPlaceholder('Search Homework')).toHaveValue('');
+    await list.getByPlaceholder('Search Homework').fill('copy');
+    await expect(list.locator('.hw-card-heading')).toHaveText(['Maths: fractions worksheet']);
+
+    await list.locator('.hw-card').first().click();
+    await expect.poll(() => shownPage(page)).toEqual(['app-pg-home-work-detail']);
+    await expect(current(page).locator('.dp-heading')).toHaveText('Maths: fractions worksheet');
+  });
 });
 
-test('fees: a due challan and a paid receipt download under the portal’s names', async ({
-  app: page,
-  expectedErrors,
-}) => {
-  await signIn(page, expectedErrors);
-  await openByAddress(page, '/pg-fees');
+test('fees: a due challan and a paid receipt download under the portal’s names', async ({ app: page }) => {
+  await signIn(page);
+  await openTile(page, 'pg-fees');
   const fees = current(page);
   await expect(fees.locator('.fe-card')).toHaveCount(2);
   await expect(fees.locator('.fe-card').first()).toContainText('240311');
@@ -145,12 +102,10 @@ test('fees: a due challan and a paid receipt download under the portal’s names
   await expect(fees.locator('.pf-segment [aria-pressed="true"]')).toHaveText('PAID');
 });
 
-test('a challan notification opens the fees page with that challan alone', async ({
-  app: page,
-  expectedErrors,
-}) => {
-  await signIn(page, expectedErrors);
-  await openByAddress(page, '/pg-notification');
+test('a challan notification opens the fees page with that challan alone', async ({ app: page }) => {
+  await signIn(page);
+  await board(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect.poll(() => shownPage(page)).toEqual(['app-pg-notification']);
   const list = current(page);
   await expect(list.locator('.nt-row')).toHaveCount(7);
   await expect(list.locator('.nt-row').first()).toContainText('Fee challan 240311');
