@@ -127,7 +127,7 @@ test.describe('a full store', () => {
     await expect(page.locator('.pf-loading-box')).toHaveCount(0);
   });
 
-  test('before sign-in: the refused profile write leaves the login page as it was; with room made, sign-in goes through', async ({
+  test('before sign-in: the refused profile write is told and leaves the login page as it was; with room made, sign-in goes through', async ({
     app: page,
   }) => {
     await prepareStore(page, {}, true);
@@ -142,9 +142,12 @@ test.describe('a full store', () => {
     );
     await page.getByRole('button', { name: 'Login' }).click();
     await refused;
-    // Only logged: no message, the inputs keep what was typed, no page opens, nothing stored.
-    await page.waitForTimeout(300);
-    await expect(page.locator('.pf-toast')).toHaveCount(0);
+    // The parent is told the phone could not keep the record; the inputs keep what was typed,
+    // no page opens, nothing is stored.
+    await expect(
+      page.getByText("This phone's storage is full, so your details could not be saved on it"),
+    ).toBeVisible();
+    await expect(page.getByText('The school server could not be reached')).toHaveCount(0);
     await expect(username).toHaveValue('ayesha');
     await expect(password).toHaveValue('garden123');
     expect(await shownPage(page)).toEqual(['app-pg-login']);
@@ -155,7 +158,7 @@ test.describe('a full store', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect.poll(() => storedText(page, 'StudentData')).not.toBeNull();
     expect(JSON.parse((await storedText(page, 'UserProfile'))!)).toMatchObject({ username: 'ayesha' });
-    await expect(username).toHaveValue('');
+    await expect.poll(() => shownPage(page)).toEqual(['app-pg-dash-board']);
   });
 });
 

@@ -314,8 +314,8 @@ export class DalService {
   /** A lower failure becomes false, logged; the operation's promise always settles. */
   /** Stores a record an answer depends on, noting a refusal so that the page can tell it from a failed exchange. */
   private async kept(key: string, value: unknown): Promise<boolean> {
+    // The store has logged its refusal already.
     const ok = await this.ls.setObject(key, value);
-    if (!ok) console.error(`The store refused to keep ${key}`);
     this.lastWriteRefused = !ok;
     return ok;
   }
