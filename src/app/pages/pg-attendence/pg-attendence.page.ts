@@ -154,7 +154,7 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
       </div>
       ${
         this.AttendanceData.length === 0
-          ? html`<div class="at-empty">
+          ? html`<div class="pf-empty at-empty">
               <img src=${calendarImg} alt="" />
               <p>${' No Attendance available! '}</p>
             </div>`

@@ -2,7 +2,6 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { SliderApi } from '../../../platform';
 import '../../../platform/slider';
-import { icon } from '../../../platform/icons';
 import '../../components/cp-date-filter/cp-date-filter.component';
 import { openConfirmation } from '../../components/confirmation';
 import { searchFilter } from '../../components/search-filter/search-filter.pipe';
@@ -12,7 +11,16 @@ import { defaultRange, formatDisplay } from '../../services/dates';
 import { sameId } from '../../services/same-id';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
-import { addButton, filterButton, listCard, shortHeading, typedListFrame } from '../shared/typed-list';
+import {
+  addButton,
+  filterButton,
+  listCard,
+  shortHeading,
+  typedListFrame,
+  listSearch,
+  typeSegments,
+  typeSlider,
+} from '../shared/typed-list';
 
 const ALL: FeedbackTypeRecord = { feebacktypeid: -1, feebacktypename: 'All', feedbacktypecode: '' };
 
@@ -200,35 +208,18 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
       filter: html`<app-cp-date-filter
         @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}
       ></app-cp-date-filter>`,
-      segments:
-        types.length > 0
-          ? html`<div class="pf-segment" role="group" aria-label="Feedback types">
-              ${types.map(
-                (type, index) =>
-                  html`<button
-                    type="button"
-                    value=${type.feebacktypename}
-                    aria-pressed=${type.feebacktypename === this._selectedSegment ? 'true' : 'false'}
-                    @click=${() => this.SelectedSegment(index)}
-                  >
-                    ${type.feebacktypename}
-                  </button>`,
-              )}
-            </div>`
-          : nothing,
-      search: html`<label class="pf-searchbar tl-search">
-        ${icon('magnifying-glass')}
-        <input
-          type="search"
-          placeholder="Search Feedback"
-          aria-label="Search Feedback"
-          .value=${this.searchText}
-          @input=${(event: Event) => (this.searchText = (event.target as HTMLInputElement).value)}
-        />
-      </label>`,
-      slider: html`<pf-slider class="tl-slider" @slide-change=${this.slideChanged}>
-        ${types.map(() => html`<div class="tl-slide">${this.slideContent()}</div>`)}
-      </pf-slider>`,
+      segments: typeSegments(
+        'Feedback types',
+        types.map((type) => type.feebacktypename),
+        this._selectedSegment,
+        (index) => this.SelectedSegment(index),
+      ),
+      search: listSearch('Search Feedback', this.searchText, (text) => (this.searchText = text)),
+      slider: typeSlider(
+        types.length,
+        () => this.slideContent(),
+        (event) => this.slideChanged(event),
+      ),
       add: addButton('New feedback', () => this.open('/pg-feedback-form')),
       footer: this.isKeyboardHide ? this.tabs() : nothing,
     });

@@ -214,7 +214,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   }
 
   private empty(text: string): TemplateResult {
-    return html`<div class="fe-empty">
+    return html`<div class="pf-empty fe-empty">
       <img src=${noAttachmentImg} alt="" />
       <p>${text}</p>
     </div>`;

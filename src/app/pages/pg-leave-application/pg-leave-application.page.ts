@@ -1,8 +1,7 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { SliderApi } from '../../../platform';
 import '../../../platform/slider';
-import { icon } from '../../../platform/icons';
 import { openConfirmation } from '../../components/confirmation';
 import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import '../../components/cp-date-filter/cp-date-filter.component';
@@ -11,7 +10,16 @@ import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
-import { addButton, filterButton, listCard, shortHeading, typedListFrame } from '../shared/typed-list';
+import {
+  addButton,
+  filterButton,
+  listCard,
+  shortHeading,
+  typedListFrame,
+  listSearch,
+  typeSegments,
+  typeSlider,
+} from '../shared/typed-list';
 
 const ALL: LeaveTypeRecord = { leavetypeid: -1, leavetypename: 'All', leavetypecode: '' };
 
@@ -172,35 +180,18 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
       filter: html`<app-cp-date-filter
         @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}
       ></app-cp-date-filter>`,
-      segments:
-        types.length > 0
-          ? html`<div class="pf-segment" role="group" aria-label="Leave types">
-              ${types.map(
-                (type, index) =>
-                  html`<button
-                    type="button"
-                    value=${type.leavetypename}
-                    aria-pressed=${type.leavetypename === this._selectedSegment ? 'true' : 'false'}
-                    @click=${() => this.SelectedSegment(index)}
-                  >
-                    ${type.leavetypename}
-                  </button>`,
-              )}
-            </div>`
-          : nothing,
-      search: html`<label class="pf-searchbar tl-search">
-        ${icon('magnifying-glass')}
-        <input
-          type="search"
-          placeholder="Search leave applications"
-          aria-label="Search leave applications"
-          .value=${this.searchText}
-          @input=${(event: Event) => (this.searchText = (event.target as HTMLInputElement).value)}
-        />
-      </label>`,
-      slider: html`<pf-slider class="tl-slider" @slide-change=${this.slideChanged}>
-        ${types.map(() => html`<div class="tl-slide">${this.slideContent()}</div>`)}
-      </pf-slider>`,
+      segments: typeSegments(
+        'Leave types',
+        types.map((type) => type.leavetypename),
+        this._selectedSegment,
+        (index) => this.SelectedSegment(index),
+      ),
+      search: listSearch('Search leave applications', this.searchText, (text) => (this.searchText = text)),
+      slider: typeSlider(
+        types.length,
+        () => this.slideContent(),
+        (event) => this.slideChanged(event),
+      ),
       add: addButton('New leave application', () => this.open('/pg-leave-form')),
       footer: this.tabs(),
     });

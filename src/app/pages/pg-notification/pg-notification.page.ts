@@ -121,7 +121,7 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
       ${shown.map((record) => this.row(record))}
       ${
         !this.IsNotification && this.NotificationArray.length === 0
-          ? html`<div class="nt-empty">
+          ? html`<div class="pf-empty nt-empty">
               <img src=${noNotificationImg} alt="" />
               <p>${' No Notification available! '}</p>
             </div>`

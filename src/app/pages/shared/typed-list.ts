@@ -60,6 +60,54 @@ export function addButton(label: string, onClick: () => void): TemplateResult {
   </button>`;
 }
 
+/** The type names as a segment bar, the chosen one pressed; nothing while there are none. */
+export function typeSegments(
+  label: string,
+  names: readonly string[],
+  chosen: string,
+  onChoose: (index: number) => void,
+): TemplateResult | typeof nothing {
+  if (names.length === 0) return nothing;
+  return html`<div class="pf-segment" role="group" aria-label=${label}>
+    ${names.map(
+      (name, index) =>
+        html`<button
+          type="button"
+          value=${name}
+          aria-pressed=${name === chosen ? 'true' : 'false'}
+          @click=${() => onChoose(index)}
+        >
+          ${name}
+        </button>`,
+    )}
+  </div>`;
+}
+
+/** The search field over the list; every keystroke narrows what the slides show. */
+export function listSearch(label: string, value: string, onInput: (text: string) => void): TemplateResult {
+  return html`<label class="pf-searchbar tl-search">
+    ${icon('magnifying-glass')}
+    <input
+      type="search"
+      placeholder=${label}
+      aria-label=${label}
+      .value=${value}
+      @input=${(event: Event) => onInput((event.target as HTMLInputElement).value)}
+    />
+  </label>`;
+}
+
+/** One slide per type, each showing the same narrowed list. */
+export function typeSlider(
+  count: number,
+  content: () => TemplateResult,
+  onChange: (event: CustomEvent<{ index: number }>) => void,
+): TemplateResult {
+  return html`<pf-slider class="tl-slider" @slide-change=${onChange}>
+    ${Array.from({ length: count }, () => html`<div class="tl-slide">${content()}</div>`)}
+  </pf-slider>`;
+}
+
 export interface TypedListFrame {
   header: TemplateResult;
   filterOpen: boolean;
