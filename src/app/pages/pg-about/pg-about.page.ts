@@ -144,7 +144,14 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
         <div class="pf-content ab-content">
           <img class="ab-logo" src=${logo} alt=${this.SchoolName} @error=${this.logoFailed} />
           <p class="ab-name">${this.SchoolName}</p>
-          <div class="ab-description${shortText ? ' ab-description-short' : ''}">${this.AboutSchool}</div>
+          <div
+            class="ab-description${shortText ? ' ab-description-short' : ''}"
+            role=${shortText ? 'region' : nothing}
+            aria-label=${shortText ? 'About the school' : nothing}
+            tabindex=${shortText ? '0' : nothing}
+          >
+            ${this.AboutSchool}
+          </div>
           <div class="ab-contacts">
             ${this.contact(' Contact # : ', this.SchoolNo, callImg, () => this.Call())}
             ${this.contact(' Email : ', this.SchoolMail, emailImg, () => this.Email())}
