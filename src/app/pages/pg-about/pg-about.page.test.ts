@@ -39,7 +39,7 @@ describe('about school', () => {
     expect(m.page.querySelector('h1')?.textContent).toBe('About School');
     expect(m.page.querySelector('.ab-logo')!.getAttribute('src')).toBe('/portal/logos/green.png');
     expect(m.page.querySelector('.ab-name')!.textContent).toBe('Green Valley School');
-    expect(m.page.querySelector('.ab-description')!.textContent).toBe('Founded 1998.\n  Two campuses.');
+    expect(m.page.querySelector('.ab-description-text')!.textContent).toBe('Founded 1998.\n  Two campuses.');
     expect(
       [...m.page.querySelectorAll('.ab-contact')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
     ).toEqual([

@@ -150,7 +150,7 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
             aria-label=${shortText ? 'About the school' : nothing}
             tabindex=${shortText ? '0' : nothing}
           >
-            ${this.AboutSchool}
+            <span class="ab-description-text">${this.AboutSchool}</span>
           </div>
           <div class="ab-contacts">
             ${this.contact(' Contact # : ', this.SchoolNo, callImg, () => this.Call())}
