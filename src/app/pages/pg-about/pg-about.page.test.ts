@@ -80,6 +80,24 @@ describe('about school', () => {
     expect(m.page.querySelector('.ab-description')!.classList.contains('ab-description-short')).toBe(fixed);
   });
 
+  it('shows a school record of nulls and numbers as empty and numeric texts', async () => {
+    const odd = {
+      SchoolName: null,
+      SchoolDesc: null,
+      SchoolNumber: 2155501,
+      email: null,
+      FBPage: null,
+      MyWeb: 7,
+    };
+    const m = await mount({ ...SCHOOL, ...(odd as unknown as Partial<GlobalService>) });
+    expect(m.page.querySelector('h1')?.textContent).toBe('About School');
+    expect(m.page.querySelector('.ab-description-text')!.textContent).toBe('');
+    expect([...m.page.querySelectorAll('.pf-info-card-value')].map((v) => v.textContent)).toContain(
+      '2155501',
+    );
+    expect((await unfold(m)).map((b) => b.getAttribute('aria-label'))).toEqual(['Web site', 'Map']);
+  });
+
   it('hands the phone number and e-mail address to the system, encoded', async () => {
     const m = await mount({ ...SCHOOL, email: 'office@school.example?cc=all@school.example' });
     const [call, mail] = m.page.querySelectorAll<HTMLButtonElement>('button.ab-contact');
