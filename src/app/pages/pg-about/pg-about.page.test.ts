@@ -39,7 +39,7 @@ describe('about school', () => {
     expect(m.page.querySelector('h1')?.textContent).toBe('About School');
     expect(m.page.querySelector('.ab-logo')!.getAttribute('src')).toBe('/portal/logos/green.png');
     expect(m.page.querySelector('.ab-name')!.textContent).toBe('Green Valley School');
-    expect(m.page.querySelector('.ab-description')!.textContent).toBe('Founded 1998.\n  Two campuses.');
+    expect(m.page.querySelector('.ab-description-text')!.textContent).toBe('Founded 1998.\n  Two campuses.');
     expect(
       [...m.page.querySelectorAll('.ab-contact')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
     ).toEqual([
@@ -78,6 +78,24 @@ describe('about school', () => {
     const description = length === 460 ? '😀'.repeat(230) : `${'😀'.repeat(230)}a`;
     const m = await mount({ ...SCHOOL, SchoolDesc: description });
     expect(m.page.querySelector('.ab-description')!.classList.contains('ab-description-short')).toBe(fixed);
+  });
+
+  it('shows a school record of nulls and numbers as empty and numeric texts', async () => {
+    const odd = {
+      SchoolName: null,
+      SchoolDesc: null,
+      SchoolNumber: 2155501,
+      email: null,
+      FBPage: null,
+      MyWeb: 7,
+    };
+    const m = await mount({ ...SCHOOL, ...(odd as unknown as Partial<GlobalService>) });
+    expect(m.page.querySelector('h1')?.textContent).toBe('About School');
+    expect(m.page.querySelector('.ab-description-text')!.textContent).toBe('');
+    expect([...m.page.querySelectorAll('.pf-info-card-value')].map((v) => v.textContent)).toContain(
+      '2155501',
+    );
+    expect((await unfold(m)).map((b) => b.getAttribute('aria-label'))).toEqual(['Web site', 'Map']);
   });
 
   it('hands the phone number and e-mail address to the system, encoded', async () => {

@@ -30,6 +30,12 @@ export function systemAddress(scheme: 'tel:' | 'mailto:', value: string | undefi
   return scheme + (scheme === 'tel:' ? encoded.replace(/%2B/gi, '+') : encoded.replace(/%40/gi, '@'));
 }
 
+/** A field of the stored school record as text; the server may send null or a number instead. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The school's contact page, from the school record the app already holds. */
 export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
   @state() SchoolLogo: string | undefined = undefined;
@@ -47,12 +53,12 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
 
   GetSchoolData(): void {
     const g = this.ctx.global;
-    this.SchoolLogo = g.LogoURL;
-    this.SchoolName = g.SchoolName;
-    this.AboutSchool = g.SchoolDesc;
-    this.SchoolNo = g.SchoolNumber;
-    this.SchoolMail = g.email;
-    this.SchoolAddress = g.SchoolAddress;
+    this.SchoolLogo = shownText(g.LogoURL) || undefined;
+    this.SchoolName = shownText(g.SchoolName);
+    this.AboutSchool = shownText(g.SchoolDesc);
+    this.SchoolNo = shownText(g.SchoolNumber);
+    this.SchoolMail = shownText(g.email);
+    this.SchoolAddress = shownText(g.SchoolAddress);
   }
 
   Call(): void {
@@ -117,9 +123,9 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
       ${
         this.linksOpen
           ? html`<ul class="ab-link-list">
-              ${link(g.FBPage, 'Social page', 'facebook-logo', () => this.Facebook())}
-              ${link(g.MyWeb, 'Web site', 'globe', () => this.Website())}
-              ${link(g.Location, 'Map', 'map-pin', () => this.Map())}
+              ${link(shownText(g.FBPage), 'Social page', 'facebook-logo', () => this.Facebook())}
+              ${link(shownText(g.MyWeb), 'Web site', 'globe', () => this.Website())}
+              ${link(shownText(g.Location), 'Map', 'map-pin', () => this.Map())}
             </ul>`
           : nothing
       }
@@ -144,7 +150,14 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
         <div class="pf-content ab-content">
           <img class="ab-logo" src=${logo} alt=${this.SchoolName} @error=${this.logoFailed} />
           <p class="ab-name">${this.SchoolName}</p>
-          <div class="ab-description${shortText ? ' ab-description-short' : ''}">${this.AboutSchool}</div>
+          <div
+            class="ab-description${shortText ? ' ab-description-short' : ''}"
+            role=${shortText ? 'region' : nothing}
+            aria-label=${shortText ? 'About the school' : nothing}
+            tabindex=${shortText ? '0' : nothing}
+          >
+            <span class="ab-description-text">${this.AboutSchool}</span>
+          </div>
           <div class="ab-contacts">
             ${this.contact(' Contact # : ', this.SchoolNo, callImg, () => this.Call())}
             ${this.contact(' Email : ', this.SchoolMail, emailImg, () => this.Email())}

@@ -96,7 +96,12 @@ export abstract class DetailPage<C extends DetailContext = DetailContext> extend
       <div class="pf-card dp-heading">${record.heading ?? ''}</div>
       ${this.attachmentsView()}
       <h2 class="dp-section">${this.member.section}</h2>
-      <div class="dp-body ${tall ? 'dp-body-tall' : ''}">
+      <div
+        class="dp-body ${tall ? 'dp-body-tall' : ''}"
+        role=${tall ? nothing : 'region'}
+        aria-label=${tall ? nothing : this.member.section.trim()}
+        tabindex=${tall ? nothing : '0'}
+      >
         <span class="dp-body-text">${safeHtml(this.desc)}</span>
       </div>
       ${this.footnote(record)}`;
