@@ -334,66 +334,11 @@ async function sweepSignedOut(page: Page, big: boolean) {
   await visit('/pg-app-version', 'pg-app-version');
 }
 
-/**
- * Shortfalls that lie in the account pages, the side menu and the yes/no modals, which are
- * mended elsewhere. Each is named exactly, so a new fault fails and a mended one must leave the list.
- */
-const ACCOUNT_LANDMARKS = [
-  'landmark-no-duplicate-main (moderate): #content1',
-  'landmark-unique (moderate): #content1',
-];
-const PASSWORD_FOCUS = ['input.|'];
-const UNNAMED_MODAL = 'aria-dialog-name (serious): .pf-modal-box';
+/** Findings known and left for later, per sweep and screen; none are left today. */
 const ELSEWHERE: Record<string, Record<string, Partial<Findings>>> = {
-  'signed out': {
-    'pg-login': {
-      axe: ['landmark-main-is-top-level (moderate): .pf-content', ...ACCOUNT_LANDMARKS],
-      touch: [
-        'button.login-eye "Show password" 36×38',
-        'button.login-forgot "Forgot Password?" 140×28',
-        'button.login-link "SignUp" 60×21',
-      ],
-      focus: PASSWORD_FOCUS,
-    },
-    'pg-school-verification': {
-      axe: ['landmark-main-is-top-level (moderate): .school-code-content', ...ACCOUNT_LANDMARKS],
-      touch: ['button.school-code-link "Login" 50×22'],
-    },
-    'pg-new-password': {
-      touch: ['button.np-eye "Show New Password" 41×44', 'button.np-eye "Show Confirm Password" 41×44'],
-      focus: PASSWORD_FOCUS,
-    },
-    'pg-final-step': {
-      touch: ['button.reg-eye "Show password" 41×44', 'button.reg-eye "Show password" 41×44'],
-      focus: PASSWORD_FOCUS,
-    },
-    'pg-app-version': {
-      axe: ['landmark-main-is-top-level (moderate): .app-version-content', ...ACCOUNT_LANDMARKS],
-    },
-  },
-  'signed in': {
-    'pg-dash-board with the side menu open': { axe: ['color-contrast (serious): .app-menu-email'] },
-    'pg-home-work-detail with the download question open': {
-      axe: [UNNAMED_MODAL, 'color-contrast (serious): .cp-confirm-cancel, .cp-confirm-ok'],
-    },
-    'pg-leave-application with the delete question open (leave)': {
-      axe: [UNNAMED_MODAL, 'color-contrast (serious): .cp-confirm-cancel'],
-    },
-    'pg-feedback with the delete question open (feedback)': {
-      axe: [UNNAMED_MODAL, 'color-contrast (serious): .cp-confirm-cancel'],
-    },
-    'pg-fees with the download question open': {
-      axe: [UNNAMED_MODAL, 'color-contrast (serious): .cp-confirm-cancel, .cp-confirm-ok'],
-    },
-    'pg-parent-profile': { touch: ['button.pp-name "Ayesha Rahman" 222×36'] },
-  },
-  'large text': {
-    'pg-home-work-detail with the download question open': { axe: [UNNAMED_MODAL] },
-    'pg-leave-application with the delete question open (leave)': { axe: [UNNAMED_MODAL] },
-    'pg-feedback with the delete question open (feedback)': { axe: [UNNAMED_MODAL] },
-    'pg-fees with the download question open': { axe: [UNNAMED_MODAL] },
-    'pg-parent-profile': { cut: ['clipped span.pf-info-card-value "ayesha.rahman@mail.example"'] },
-  },
+  'signed out': {},
+  'signed in': {},
+  'large text': {},
 };
 
 /** Every finding on every screen, less those listed as mended elsewhere, which must all still occur. */
