@@ -183,6 +183,11 @@ const openByAddress = (page: Page, address: string) =>
   );
 
 async function signIn(page: Page) {
+  // Opening a notice marks it read; the sample server keeps that for later journeys, so the
+  // sweep's read marks are answered here instead.
+  await page.route('**/api/notification/updatenotification**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('1') }),
+  );
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pg-login$/);
   await page.getByPlaceholder('Enter username here').fill('ayesha');
