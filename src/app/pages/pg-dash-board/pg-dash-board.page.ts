@@ -142,7 +142,11 @@ export class PgDashBoardPage extends AppPage<DashContext> {
   async fetchAdvertisements(): Promise<void> {
     try {
       const list = await this.ctx.live.AdvertisementListService();
-      if (isNonEmptyList(list)) this.AdvSliderImages = list as AdvertisementRecord[];
+      if (!isNonEmptyList(list)) return;
+      // The slider sits below the tiles: it is drawn once the browser is idle, so that the
+      // badge replies arriving with it are drawn first on a slow phone.
+      await whenIdle();
+      this.AdvSliderImages = list as AdvertisementRecord[];
     } catch (error) {
       // The client has logged its own failures, which reject without a value.
       if (error !== undefined) console.error('Loading the advertisements failed:', describe(error));
@@ -319,6 +323,14 @@ export class PgDashBoardPage extends AppPage<DashContext> {
       { menu: true, end: this.bell(), contentClass: 'db-content' },
     );
   }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function describe(error: unknown): string {
