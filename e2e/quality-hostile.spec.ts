@@ -254,10 +254,7 @@ test.describe('hostile texts', () => {
     ['nulls', () => null],
     ['numbers', (_p, n) => n],
   ];
-  // One word of 100 KB in a detail page's heading and body takes the browser's text layout
-  // minutes to lay out, and the page hangs meanwhile. Kept here, marked, until that is mended.
   test('one 100 KB word in every field leaves every page usable', async ({ page }) => {
-    test.fail();
     test.setTimeout(60_000);
     await serveFilled(page, () => AWKWARD[0], ACCOUNT);
     await walk(page, async () => undefined);
