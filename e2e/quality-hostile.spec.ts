@@ -35,7 +35,12 @@ function replaceTexts(value: unknown, fill: Fill, path: string, counter: { n: nu
 async function serveFilled(page: Page, fill: Fill, skip?: RegExp) {
   const counter = { n: 0 };
   await page.route('**/api/**', async (route: Route) => {
-    if (skip?.test(new URL(route.request().url()).pathname)) return route.fallback();
+    const path = new URL(route.request().url()).pathname;
+    // A notice opened here must stay unread on the sample server for the notices journey.
+    if (path.endsWith('/notification/updatenotification')) {
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('1') });
+    }
+    if (skip?.test(path)) return route.fallback();
     const response = await route.fetch();
     const body = await response.text();
     let outer: unknown;
