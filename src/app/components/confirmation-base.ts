@@ -47,7 +47,7 @@ export abstract class ConfirmationModalBase extends LitElement {
    * button; the box is drawn only after the dialog took the focus, so it is moved here.
    */
   protected override firstUpdated(): void {
-    this.closest('[role="dialog"]')?.setAttribute('aria-labelledby', this.questionId);
+    this.closest('dialog, [role="dialog"]')?.setAttribute('aria-labelledby', this.questionId);
     this.querySelector<HTMLButtonElement>('button[data-answer]')?.focus();
   }
 

@@ -1,14 +1,15 @@
 import { html, render } from 'lit';
 import { icon } from '../icons';
 import type { ActionSheetButton, ActionSheetController, ActionSheetOptions, ActionSheetRef } from './types';
-import { backdropElement, deferred, mountDialog, overlayElement } from './layer';
+import { backdropElement, deferred, dialogElement, mountDialog } from './layer';
 
 export function createActionSheetController(host: HTMLElement): ActionSheetController {
   const open: ActionSheetRef[] = [];
 
   return {
     async create(options: ActionSheetOptions): Promise<ActionSheetRef> {
-      const el = overlayElement('action-sheet', options.cssClass);
+      const el = dialogElement('action-sheet', options.cssClass);
+      el.setAttribute('aria-label', options.header ?? 'Choices');
       const done = deferred<{ role?: string }>();
       let state: 'new' | 'shown' | 'gone' = 'new';
       let unmount = (): void => undefined;
@@ -46,7 +47,7 @@ export function createActionSheetController(host: HTMLElement): ActionSheetContr
       const choices = options.buttons.filter((b) => b.role !== 'cancel');
       const cancels = options.buttons.filter((b) => b.role === 'cancel');
       render(
-        html`<div class="pf-sheet" role="dialog" aria-modal="true" aria-label=${options.header ?? 'Choices'}>
+        html`<div class="pf-sheet pf-dialog-box">
           <div class="pf-sheet-group">
             ${options.header ? html`<div class="pf-sheet-header">${options.header}</div>` : ''}
             ${choices.map(drawButton)}
@@ -62,7 +63,7 @@ export function createActionSheetController(host: HTMLElement): ActionSheetContr
           if (state !== 'new') return;
           state = 'shown';
           open.push(ref);
-          unmount = mountDialog(host, el, el.querySelector('.pf-sheet')!);
+          unmount = mountDialog(host, el, el.querySelector('.pf-sheet')!, () => void close());
         },
         dismiss: () => close(),
         onDidDismiss: () => done.promise,

@@ -1,14 +1,17 @@
 import { html, render } from 'lit';
 import type { AlertButton, AlertController, AlertOptions, OverlayRef } from './types';
-import { backdropElement, deferred, mountDialog, overlayElement } from './layer';
+import { backdropElement, deferred, dialogElement, mountDialog } from './layer';
 
 let nextId = 0;
 
 export function createAlertController(host: HTMLElement): AlertController {
   return {
     async create(options: AlertOptions): Promise<OverlayRef> {
-      const el = overlayElement('alert');
+      const el = dialogElement('alert');
       const id = `pf-alert-${++nextId}`;
+      el.setAttribute('role', 'alertdialog');
+      el.setAttribute('aria-labelledby', options.header ? `${id}-h` : `${id}-m`);
+      el.setAttribute('aria-describedby', `${id}-m`);
       const done = deferred<void>();
       let state: 'new' | 'shown' | 'gone' = 'new';
       let unmount = (): void => undefined;
@@ -31,13 +34,7 @@ export function createAlertController(host: HTMLElement): AlertController {
       };
 
       render(
-        html`<div
-          class="pf-alert-box"
-          role="alertdialog"
-          aria-modal="true"
-          aria-labelledby=${options.header ? `${id}-h` : `${id}-m`}
-          aria-describedby="${id}-m"
-        >
+        html`<div class="pf-alert-box pf-dialog-box">
           ${options.header ? html`<h2 id="${id}-h" class="pf-alert-header">${options.header}</h2>` : ''}
           <p id="${id}-m" class="pf-alert-message">${options.message}</p>
           <div class="pf-alert-buttons">
@@ -61,7 +58,7 @@ export function createAlertController(host: HTMLElement): AlertController {
         async present() {
           if (state !== 'new') return;
           state = 'shown';
-          unmount = mountDialog(host, el, el.querySelector('.pf-alert-box')!);
+          unmount = mountDialog(host, el, el.querySelector('.pf-alert-box')!, () => void dismiss());
         },
         dismiss,
         onDidDismiss: () => done.promise,

@@ -1,16 +1,14 @@
 import type { ModalController, ModalDismissal, ModalOptions, ModalRef } from './types';
-import { backdropElement, deferred, mountDialog, overlayElement } from './layer';
+import { backdropElement, deferred, dialogElement, mountDialog } from './layer';
 
 export function createModalController(host: HTMLElement): ModalController {
   const open: ModalRef<unknown>[] = [];
 
   const controller: ModalController = {
     async create<T>(options: ModalOptions<T>): Promise<ModalRef<T>> {
-      const el = overlayElement('modal', options.cssClass);
+      const el = dialogElement('modal', options.cssClass);
       const dialog = document.createElement('div');
-      dialog.className = 'pf-modal-box';
-      dialog.setAttribute('role', 'dialog');
-      dialog.setAttribute('aria-modal', 'true');
+      dialog.className = 'pf-modal-box pf-dialog-box';
       let dismissByBackdrop: (() => void) | undefined;
       el.append(
         backdropElement(() => dismissByBackdrop?.()),
@@ -26,7 +24,7 @@ export function createModalController(host: HTMLElement): ModalController {
           if (state !== 'new') return;
           state = 'shown';
           open.push(ref as ModalRef<unknown>);
-          unmount = mountDialog(host, el, dialog);
+          unmount = mountDialog(host, el, dialog, () => void ref.dismiss());
         },
         async dismiss(data?: T, role?: string) {
           // The first answer is the only one; later ones change nothing.

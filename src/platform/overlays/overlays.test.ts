@@ -43,14 +43,17 @@ describe('modal', () => {
   }
 
   it('answers exactly once and moves focus in and back', async () => {
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, 'showModal');
     const opener = document.body.appendChild(document.createElement('button'));
     opener.focus();
     const q = question();
     const modal = await overlays.modal.create({ component: q.component, cssClass: 'confirmationModal' });
     await modal.present();
 
-    const dialog = document.querySelector('.pf-modal.confirmationModal [role="dialog"]')!;
-    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const dialog = document.querySelector<HTMLDialogElement>('dialog.pf-modal.confirmationModal')!;
+    expect(showModal).toHaveBeenCalledOnce();
+    expect(showModal.mock.contexts[0]).toBe(dialog);
+    expect(dialog.open).toBe(true);
     expect(dialog.contains(document.activeElement)).toBe(true);
     expect(overlays.modal.getTop()).toBe(modal);
 
@@ -96,6 +99,32 @@ describe('modal', () => {
     await vi.runAllTimersAsync();
     expect(result).toEqual(expected);
     expect(document.querySelector('.pf-modal') === null).toBe(backdropDismiss);
+  });
+
+  it.each([
+    ['the modal', async () => (await overlays.modal.create({ component: question().component })).present()],
+    [
+      'the action sheet',
+      async () => (await overlays.actionSheet.create({ buttons: [{ text: 'Camera' }] })).present(),
+    ],
+    [
+      'the alert',
+      async () => (await overlays.alert.create({ message: 'Sure?', buttons: [{ text: 'OK' }] })).present(),
+    ],
+    ['the pop-over', async () => void overlays.popover.select({ options: [{ value: 'a', label: 'A' }] })],
+  ])('%s leaves Escape to the back button, and a close by the browser is no answer', async (_n, show) => {
+    await show();
+    const dialog = document.querySelector<HTMLDialogElement>('dialog.pf-overlay')!;
+    const cancel = new Event('cancel', { cancelable: true });
+    dialog.dispatchEvent(cancel);
+    expect(cancel.defaultPrevented).toBe(true);
+    expect(dialog.isConnected).toBe(true);
+    // Chromium closes a dialog anyway on a second Escape with no tap between.
+    dialog.close();
+    await vi.runAllTimersAsync();
+    expect(document.querySelector('dialog')).toBeNull();
+    expect(overlays.modal.getTop()).toBeUndefined();
+    expect(overlays.actionSheet.getTop()).toBeUndefined();
   });
 
   it('open() settles with undefined when the content cannot be built', async () => {
@@ -205,7 +234,7 @@ describe('action sheet', () => {
       ['Camera', 'Gallery'],
       ['Cancel'],
     ]);
-    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Change Image');
+    expect(document.querySelector('dialog.pf-action-sheet')?.getAttribute('aria-label')).toBe('Change Image');
     expect(buttonByText('Camera').querySelector('.pf-icon[data-icon="camera"] svg')).not.toBeNull();
 
     expect(await sheet.dismiss()).toBe(true);

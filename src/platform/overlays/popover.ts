@@ -1,13 +1,14 @@
 import { html, render } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { PopoverController, PopoverSelectOptions } from './types';
-import { backdropElement, mountDialog, overlayElement } from './layer';
+import { backdropElement, dialogElement, mountDialog } from './layer';
 
 export function createPopoverController(host: HTMLElement): PopoverController {
   return {
     select(options: PopoverSelectOptions): Promise<string | undefined> {
       return new Promise((resolve) => {
-        const el = overlayElement('popover');
+        const el = dialogElement('popover');
+        el.setAttribute('aria-label', options.header ?? 'Choose');
         let unmount = (): void => undefined;
         let answered = false;
         const choose = (value?: string): void => {
@@ -29,10 +30,7 @@ export function createPopoverController(host: HTMLElement): PopoverController {
 
         render(
           html`<div
-            class="pf-popover-panel ${rect ? 'pf-anchored' : ''}"
-            role="dialog"
-            aria-modal="true"
-            aria-label=${options.header ?? 'Choose'}
+            class="pf-popover-panel pf-dialog-box ${rect ? 'pf-anchored' : ''}"
             style=${styleMap(place)}
           >
             ${options.header ? html`<div class="pf-popover-header">${options.header}</div>` : ''}
@@ -54,7 +52,7 @@ export function createPopoverController(host: HTMLElement): PopoverController {
           el,
         );
         el.prepend(backdropElement(() => choose(), true));
-        unmount = mountDialog(host, el, el.querySelector('.pf-popover-panel')!);
+        unmount = mountDialog(host, el, el.querySelector('.pf-popover-panel')!, () => choose());
       });
     },
   };

@@ -35,7 +35,7 @@ const CONTROLS = 'button, input, select, textarea';
  */
 export function boxesToKeepClear(host: ParentNode, region: Element): Box[] {
   const found = new Set<Element>();
-  for (const dialog of host.querySelectorAll('.pf-overlay [role="dialog"], dialog[open]')) {
+  for (const dialog of host.querySelectorAll('.pf-overlay .pf-dialog-box, dialog[open]:not(.pf-overlay)')) {
     if (dialog.getBoundingClientRect().height < window.innerHeight * 0.6) found.add(dialog);
     else for (const control of dialog.querySelectorAll(CONTROLS)) found.add(control);
   }

@@ -1,5 +1,5 @@
 import type { OverlayRef, ToastController, ToastOptions } from './types';
-import { deferred, overlayElement } from './layer';
+import { deferred, openIn, overlayElement, popoverHome } from './layer';
 import { boxesToKeepClear, liftClear } from './toast-place';
 
 /** How long the leave animation runs before an animated toast is removed. */
@@ -25,19 +25,14 @@ export function createToastController(host: HTMLElement): ToastController {
         s.className = `pf-toast-stack pf-toast-${p}`;
         region.append(s);
       }
-      host.append(region);
+      popoverHome(host).append(region);
     }
     return region.querySelector<HTMLElement>(`.pf-toast-${position}`)!;
   }
 
+  // A toast shown while a dialog is open goes inside it, above it and not inert with the page.
   function raise(r: HTMLElement): void {
-    if (!canPopover(r)) return;
-    if (!r.matches(':popover-open')) r.showPopover();
-    // A dialog opened after the toasts went up would cover them; showing them again puts them on top.
-    else if (document.querySelector('dialog:modal')) {
-      r.hidePopover();
-      r.showPopover();
-    }
+    if (canPopover(r)) openIn(popoverHome(host), r);
   }
 
   /** Raises the bottom toasts off the focused control, the buttons of open dialogs and the keyboard. */
