@@ -11,6 +11,7 @@ import money from '@phosphor-icons/core/assets/regular/money.svg?raw';
 import fileText from '@phosphor-icons/core/assets/regular/file-text.svg?raw';
 import notePencil from '@phosphor-icons/core/assets/regular/note-pencil.svg?raw';
 import info from '@phosphor-icons/core/assets/regular/info.svg?raw';
+import question from '@phosphor-icons/core/assets/regular/question.svg?raw';
 import signOut from '@phosphor-icons/core/assets/regular/sign-out.svg?raw';
 import squaresFour from '@phosphor-icons/core/assets/regular/squares-four.svg?raw';
 import camera from '@phosphor-icons/core/assets/regular/camera.svg?raw';
@@ -56,6 +57,7 @@ const outline: Record<string, string> = {
   'file-text': fileText,
   'note-pencil': notePencil,
   info: info,
+  question: question,
   'sign-out': signOut,
   'squares-four': squaresFour,
   camera: camera,

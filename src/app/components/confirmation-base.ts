@@ -6,6 +6,8 @@ import { errorText } from '../services/text';
 import './confirmation.css';
 
 export type ConfirmStyle = 'danger' | 'success';
+/** The mark over the question: a warning for what cannot be undone, a plain question otherwise. */
+export type QuestionMark = 'warning' | 'question';
 
 let questions = 0;
 
@@ -37,6 +39,9 @@ export abstract class ConfirmationModalBase extends LitElement {
   protected abstract question(): string;
   protected abstract confirmLabel(): string;
   protected abstract confirmStyle(): ConfirmStyle;
+  protected mark(): QuestionMark {
+    return 'question';
+  }
   /** The answer "No" reads "Cancel" unless a question says otherwise. */
   protected cancelLabel(): string {
     return 'Cancel';
@@ -65,7 +70,9 @@ export abstract class ConfirmationModalBase extends LitElement {
   protected override render(): TemplateResult {
     return html`
       <div class="cp-confirm-box">
-        <div class="cp-confirm-icon">${icon('warning-circle')}</div>
+        <div class="cp-confirm-icon cp-confirm-mark-${this.mark()}">
+          ${icon(this.mark() === 'warning' ? 'warning-circle' : 'question')}
+        </div>
         <p class="cp-confirm-question" id=${this.questionId}><b>${this.question()}</b></p>
         <div class="cp-confirm-buttons">
           <button type="button" class="cp-confirm-cancel" data-answer="No">${this.cancelLabel()}</button>

@@ -33,8 +33,17 @@ describe('confirmation modals', () => {
       ' Are you sure you want to delete? ',
       'Yes,Delete it',
       'cp-confirm-danger',
+      'warning-circle',
     ],
-    ['logout', '', 'app-cpalert', ' Are you sure you want to logout? ', 'Yes,Logout', 'cp-confirm-danger'],
+    [
+      'logout',
+      '',
+      'app-cpalert',
+      ' Are you sure you want to logout? ',
+      'Yes,Logout',
+      'cp-confirm-danger',
+      'warning-circle',
+    ],
     [
       'titled',
       'Do you want to exit the app?',
@@ -42,6 +51,7 @@ describe('confirmation modals', () => {
       'Do you want to exit the app?',
       'Yes, Exit',
       'cp-confirm-danger',
+      'question',
     ],
     [
       'titled',
@@ -50,6 +60,7 @@ describe('confirmation modals', () => {
       'Do you want to download?',
       'Yes, Download',
       'cp-confirm-success',
+      'question',
     ],
     [
       'titled',
@@ -58,17 +69,23 @@ describe('confirmation modals', () => {
       'Are you sure do you want to Download this challan? 10234',
       'Yes, Download',
       'cp-confirm-success',
+      'question',
     ],
-  ] as const)('%s %j shows its question and buttons', async (kind, title, tag, question, confirm, style) => {
-    const { record, element } = await ask(kind, title);
-    expect(record.cssClass).toBe('confirmationModal');
-    expect(element.localName).toBe(tag);
-    expect(element.querySelector('.cp-confirm-question b')?.textContent).toBe(question);
-    const buttons = [...element.querySelectorAll('.cp-confirm-buttons button')];
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Cancel', confirm]);
-    expect(buttons[1].classList.contains(style)).toBe(true);
-    expect(element.querySelector('.cp-confirm-icon svg')).not.toBeNull();
-  });
+  ] as const)(
+    '%s %j shows its question, mark and buttons',
+    async (kind, title, tag, question, confirm, style, mark) => {
+      const { record, element } = await ask(kind, title);
+      expect(record.cssClass).toBe('confirmationModal');
+      expect(element.localName).toBe(tag);
+      expect(element.querySelector('.cp-confirm-question b')?.textContent).toBe(question);
+      const buttons = [...element.querySelectorAll('.cp-confirm-buttons button')];
+      expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Cancel', confirm]);
+      expect(buttons[1].classList.contains(style)).toBe(true);
+      // Only the questions that destroy something carry the warning mark.
+      expect(element.querySelector('.cp-confirm-icon [data-icon]')?.getAttribute('data-icon')).toBe(mark);
+      expect(element.querySelector('.cp-confirm-icon svg')).not.toBeNull();
+    },
+  );
 
   const targets: [string, (el: Element) => Element, ConfirmationResult['dismissed']][] = [
     ['the cancel button', (el) => el.querySelector('.cp-confirm-cancel')!, 'No'],

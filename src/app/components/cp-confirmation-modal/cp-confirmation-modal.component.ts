@@ -1,4 +1,4 @@
-import { ConfirmationModalBase, type ConfirmStyle } from '../confirmation-base';
+import { ConfirmationModalBase, type ConfirmStyle, type QuestionMark } from '../confirmation-base';
 import { defineOnce } from '../element-module';
 
 /** The delete question. */
@@ -11,6 +11,9 @@ export class CpConfirmationModalComponent extends ConfirmationModalBase {
   }
   protected confirmStyle(): ConfirmStyle {
     return 'danger';
+  }
+  protected override mark(): QuestionMark {
+    return 'warning';
   }
 }
 
