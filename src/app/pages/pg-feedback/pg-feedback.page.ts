@@ -203,7 +203,7 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   protected override render(): TemplateResult {
     const types = this.segmentList ?? [];
     return typedListFrame({
-      header: this.header('Feedback', { end: filterButton(() => this.ShowFilter()) }),
+      header: this.header('Feedback', { end: filterButton(() => this.ShowFilter(), this.IsShowFilter) }),
       filterOpen: this.IsShowFilter,
       filter: html`<app-cp-date-filter
         @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}

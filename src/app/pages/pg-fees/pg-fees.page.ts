@@ -334,7 +334,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
       this._selectedSegment === 'PAID'
         ? html`<button
             type="button"
-            class="pf-icon-button fe-filter"
+            class="pf-icon-button pf-filter-button fe-filter"
             aria-label="Filter"
             aria-pressed=${this.IsShowFilter ? 'true' : 'false'}
             @click=${this.ShowFilter}

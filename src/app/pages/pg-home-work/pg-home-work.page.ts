@@ -99,7 +99,7 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   protected override render(): TemplateResult {
     const filter = html`<button
       type="button"
-      class="pf-icon-button hw-filter"
+      class="pf-icon-button pf-filter-button hw-filter"
       aria-label="Filter"
       aria-pressed=${this.IsShowFilter ? 'true' : 'false'}
       @click=${this.ShowFilter}

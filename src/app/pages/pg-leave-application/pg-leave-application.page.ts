@@ -175,7 +175,7 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
   protected override render(): TemplateResult {
     const types = this.segmentList ?? [];
     return typedListFrame({
-      header: this.header('Leaves', { end: filterButton(() => this.ShowFilter()) }),
+      header: this.header('Leaves', { end: filterButton(() => this.ShowFilter(), this.IsShowFilter) }),
       filterOpen: this.IsShowFilter,
       filter: html`<app-cp-date-filter
         @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}

@@ -146,12 +146,12 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
   protected override render(): TemplateResult {
     const filterButton = html`<button
       type="button"
-      class="pf-icon-button pl-filter-button"
+      class="pf-icon-button pf-filter-button pl-filter-button"
       aria-label="Filter"
       aria-pressed=${this.IsShowFilter ? 'true' : 'false'}
       @click=${() => this.ShowFilter()}
     >
-      <img src=${filterImg} alt="" width="30" height="30" />
+      <img src=${filterImg} alt="" />
     </button>`;
     const content = this.IsShowFilter
       ? html`<app-cp-date-filter

@@ -12,14 +12,15 @@ export function shortHeading(text: string | null | undefined): string {
 }
 
 /** The header's end control that opens and closes the date filter bar. */
-export function filterButton(onClick: () => void): TemplateResult {
+export function filterButton(onClick: () => void, open: boolean): TemplateResult {
   return html`<button
     type="button"
-    class="pf-icon-button tl-filter-button"
+    class="pf-icon-button pf-filter-button tl-filter-button"
     aria-label="Filter by date"
+    aria-pressed=${open ? 'true' : 'false'}
     @click=${onClick}
   >
-    <img src=${filterImg} alt="" width="30" height="30" />
+    <img src=${filterImg} alt="" />
   </button>`;
 }
 
