@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateFilterEvent } from '../../models/date-filter';
-import { CpDateFilterModule } from './cp-date-filter.module';
+import './cp-date-filter.component';
 import type { CpDateFilterComponent } from './cp-date-filter.component';
-
-CpDateFilterModule.define();
 
 async function mount() {
   const filter = document.createElement('app-cp-date-filter') as CpDateFilterComponent;
