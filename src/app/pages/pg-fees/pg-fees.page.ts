@@ -7,7 +7,6 @@ import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import noAttachmentImg from '../../../assets/img/noattachment.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import { openConfirmation } from '../../components/confirmation';
 import type {
   ChallanAttachment,
   DetailPayload,
@@ -19,6 +18,7 @@ import type {
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, toDateText, today } from '../../services/dates';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { askToDownload } from '../shared/download';
 import { ListLoader } from '../shared/list-loader';
 import { isDetailPayload, isObject, readPayload } from '../shared/payload';
 
@@ -141,10 +141,10 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   async DownloadModal(challanNo: Id, receiptId: Id, question: string): Promise<void> {
     if (this.asking) return;
     this.asking = true;
-    const answer = await openConfirmation(this.ctx.platform.overlays.modal, 'titled', {
-      mdlTitle: `${question}\n${challanNo}`,
-    }).finally(() => (this.asking = false));
-    if (answer?.dismissed !== 'Yes') return;
+    const yes = await askToDownload(this.ctx.platform.overlays.modal, `${question}\n${challanNo}`).finally(
+      () => (this.asking = false),
+    );
+    if (!yes) return;
     // The client has already logged a failed request; the parent is shown nothing.
     const reply = await this.ctx.live
       .DownloadChallanService(this.ctx.global.SchoolID, challanNo, receiptId)

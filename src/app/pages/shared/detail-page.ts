@@ -5,7 +5,7 @@ import type { AttachmentRef, DetailPayload } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
 import { AppPage, type PageContext } from './app-page';
-import { DownloadModal } from './download';
+import { askToDownload } from './download';
 import { openServerLinks } from './server-links';
 import { attachmentsOf, isDetailPayload, readPayload, type PayloadRead } from './payload';
 import './detail-page.css';
@@ -63,12 +63,12 @@ export abstract class DetailPage<C extends DetailContext = DetailContext> extend
     return nothing;
   }
 
-  DownloadModal(url: string, name: string): Promise<void> {
-    return DownloadModal(
-      { modal: this.ctx.platform.overlays.modal, global: this.ctx.global },
-      url,
-      name,
-    ).catch((error: unknown) => console.error('The download question failed:', error));
+  async DownloadModal(url: string, name: string): Promise<void> {
+    try {
+      if (await askToDownload(this.ctx.platform.overlays.modal)) await this.ctx.global.downloadDoc(url, name);
+    } catch (error) {
+      console.error('The download question failed:', error);
+    }
   }
 
   private attachmentsView(): TemplateResult | typeof nothing {

@@ -1,13 +1,11 @@
 import type { ModalController } from '../../../platform';
 import { openConfirmation } from '../../components/confirmation';
-import type { GlobalService } from '../../services/global.service';
 
-/** Asks "Do you want to download?" and saves the file on "Yes" only. */
-export async function DownloadModal(
-  deps: { modal: ModalController; global: Pick<GlobalService, 'downloadDoc'> },
-  url: string,
-  name: string,
-): Promise<void> {
-  const answer = await openConfirmation(deps.modal, 'titled', { mdlTitle: 'Do you want to download?' });
-  if (answer?.dismissed === 'Yes') await deps.global.downloadDoc(url, name);
+/** Asks whether to download (by default "Do you want to download?"); true on "Yes" only. */
+export async function askToDownload(
+  modal: ModalController,
+  question = 'Do you want to download?',
+): Promise<boolean> {
+  const answer = await openConfirmation(modal, 'titled', { mdlTitle: question });
+  return answer?.dismissed === 'Yes';
 }
