@@ -3,6 +3,8 @@ import '../../src/theme/variables.css';
 import '../../src/theme/global.css';
 import { createOverlays } from '../../src/platform/overlays';
 import { ToastService } from '../../src/app/services/toast.service';
+import { openConfirmation } from '../../src/app/components/confirmation';
+import { openConfirmPassword } from '../../src/app/components/cp-confirm-password-modal/cp-confirm-password-modal.component';
 
 const overlays = createOverlays(document.body);
 const toast = new ToastService(overlays.toast);
@@ -44,4 +46,15 @@ document.querySelector('#modal')!.addEventListener('click', () => {
     .then((answer) => note(`modal:${answer ?? ''}`));
 });
 
-Object.assign(window, { overlaysHarness: { overlays, toast } });
+/** Opens one of the app's questions; its answer goes to the log ("none" when it closed without one). */
+function ask(kind: 'delete' | 'logout' | 'titled' | 'password', mdlTitle = ''): void {
+  const answer =
+    kind === 'password'
+      ? openConfirmPassword(overlays.modal)
+      : kind === 'titled'
+        ? openConfirmation(overlays.modal, kind, { mdlTitle })
+        : openConfirmation(overlays.modal, kind);
+  void answer.then((a) => note(`answer:${a?.dismissed ?? 'none'}`));
+}
+
+Object.assign(window, { overlaysHarness: { overlays, toast, ask } });
