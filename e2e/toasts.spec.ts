@@ -120,3 +120,30 @@ test('a toast over an open modal stays above it and leaves its buttons to tap', 
   await tapAt(page, yes);
   await expect(page.locator('#log')).toHaveText('modal:Yes,Delete it;');
 });
+
+test('each toast style carries its own mark: a cross, a tick, a disk; a plain toast none', async ({
+  harness: page,
+}) => {
+  await page.evaluate(async () => {
+    const { toast } = (
+      window as unknown as { overlaysHarness: Harness & { toast: { ShowPlain(m: string): Promise<void> } } }
+    ).overlaysHarness;
+    await toast.Showtoast('Enter School Code', 'error');
+    await toast.Showtoast('Leave has been deleted', 'success');
+    await toast.Showtoast('Record has been saved Successfully', 'resolve');
+    await toast.ShowPlain('File downloaded in Download Folder');
+  });
+  await expect(page.locator('.pf-toast')).toHaveCount(4);
+  const marks = await page.locator('.pf-toast').evaluateAll((toasts) =>
+    toasts.map((t) => {
+      const mark = getComputedStyle(t, '::before');
+      return [t.textContent, mark.content, mark.backgroundImage.startsWith('url("data:image/svg+xml')];
+    }),
+  );
+  expect(marks).toEqual([
+    ['Enter School Code', '"✕"', false],
+    ['Leave has been deleted', '"✓"', false],
+    ['Record has been saved Successfully', '""', true],
+    ['File downloaded in Download Folder', 'none', false],
+  ]);
+});
