@@ -226,3 +226,18 @@ appTest(
     expect(downloads).toEqual([]);
   },
 );
+
+appTest('back on the parent profile closes its photo sheet and the page stays', async ({ app: page }) => {
+  await signIn(page);
+  await current(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.app-menu-header').click();
+  await expect(page).toHaveURL(/#\/pg-parent-profile/);
+  await current(page).getByRole('button', { name: 'Change photo' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change Image' });
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((d) => d.matches(':modal'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/pg-parent-profile/);
+  expect(await shownPage(page)).toEqual(['app-pg-parent-profile']);
+});
