@@ -131,6 +131,165 @@ export async function checkProtocol(page) {
   return seen;
 }
 
+/**
+ * Runs in the page from its first script on, as an init script, and never needs the bench to
+ * evaluate anything in the page while it starts: Chromium counts an evaluation as a tap, and a
+ * tap at start-up changes what start-up does (the push bridge then asks for its permission).
+ *
+ * Each frame it looks for `want.page` shown with its target (the first input, or the tile
+ * labelled `want.tile`) and records, after that frame's paint:
+ *   painted:  the first frame that drew the target;
+ *   tappable: the first frame in which a tap at the target's centre reaches it, with no splash
+ *             or fading cover over it;
+ *   badges:   each frame that drew a change to a badge (`want.badges`), from the first paint on.
+ * Each moment is also announced as a console line "bench:<name> <ms>", which the bench waits
+ * for; the whole record is `window.__bench`, read once the launch is over.
+ */
+export function screenProbe(want) {
+  const marks = { painted: undefined, tappable: undefined, badges: [] };
+  window.__bench = marks;
+  const say = (name, value) => console.debug(`bench:${name} ${value}`);
+  // A task posted from a frame callback runs after that frame has been painted.
+  const afterPaint = (take) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => take(performance.now());
+      channel.port2.postMessage(0);
+    });
+
+  const findTarget = (page) => {
+    if (want.kind === 'input') return page.querySelector('input');
+    const tappable = [...page.querySelectorAll('button, a[href], [role="button"], [tabindex]')];
+    const named = tappable.filter((el) => el.textContent?.includes(want.tile));
+    // The innermost control that carries the label, not a box around several tiles.
+    return named.find((el) => !named.some((other) => other !== el && el.contains(other)));
+  };
+
+  const visibleThroughout = (el) => {
+    for (let node = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
+    }
+    return true;
+  };
+
+  // Something animating over the point, say a cover fading out with taps already let through.
+  const fadingOver = (target, x, y) =>
+    document.getAnimations().some((animation) => {
+      const el = animation.effect?.target;
+      if (!(el instanceof Element) || animation.playState !== 'running') return false;
+      if (el.contains(target) || target.contains(el)) return false;
+      const r = el.getBoundingClientRect();
+      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    });
+
+  let paintSeen = false;
+  let tapSeen = false;
+  const check = () => {
+    const page = document.querySelector('#content1 > :not([hidden])');
+    if (!page || page.tagName.toLowerCase() !== want.page) return;
+    const target = findTarget(page);
+    if (!target) return;
+    const r = target.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return;
+    if (!paintSeen) {
+      paintSeen = true;
+      afterPaint((t) => {
+        marks.painted = t;
+        say('painted', t);
+      });
+    }
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !target.contains(hit)) return;
+    // The host page's splash lets taps through while it fades, but still covers the page.
+    if (document.getElementById('splash')) return;
+    if (!visibleThroughout(target) || fadingOver(target, x, y)) return;
+    tapSeen = true;
+    afterPaint((t) => {
+      marks.tappable = t;
+      say('tappable', t);
+    });
+  };
+
+  const frame = () => {
+    check();
+    if (!tapSeen) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  if (!want.badges) return;
+  new MutationObserver((records) => {
+    if (!paintSeen) return;
+    const touched = records.some(
+      (r) =>
+        [r.target, ...r.addedNodes, ...r.removedNodes].some(
+          (n) => n.nodeType === 1 && (n.matches?.('.pf-badge') || n.closest?.('.pf-badge')),
+        ) ||
+        (r.type === 'characterData' && r.target.parentElement?.closest('.pf-badge')),
+    );
+    if (touched)
+      afterPaint((t) => {
+        marks.badges.push(t);
+        say('badge', t);
+      });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Waits for the probe's console line "bench:<name>", without evaluating in the page; resolves
+ * with its moment in ms from the start of the page load.
+ */
+export function probeMoment(page, name, timeout) {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(`bench:${name} `), timeout })
+    .then((m) => Number(m.text().split(' ')[1]));
+}
+
+/** Waits until no school-server request of the page is out for `quietMs`. */
+export function apiWatcher(page) {
+  const pending = new Set();
+  const started = [];
+  page.on('request', (r) => {
+    if (!new URL(r.url()).pathname.includes('/api/')) return;
+    pending.add(r);
+    started.push(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return {
+    started,
+    async quiet(quietMs, timeout = 20_000) {
+      const until = Date.now() + timeout;
+      for (;;) {
+        while (pending.size > 0 && Date.now() < until) await page.waitForTimeout(25);
+        await page.waitForTimeout(quietMs);
+        if (pending.size === 0 || Date.now() >= until) return;
+      }
+    },
+  };
+}
+
+/**
+ * When each school-server request of the page went out and was answered, in ms from the start
+ * of the page load, in the order sent; read once the launch is over.
+ */
+export function phases(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.includes('/api/'))
+      .map((e) => ({
+        path: new URL(e.name).pathname.replace(/^.*\/api\//, ''),
+        sent: e.startTime,
+        answered: e.responseEnd,
+      }))
+      .sort((a, b) => a.sent - b.sent),
+  );
+}
+
 /** Signs the sample parent in on the login page, as a parent would. */
 export async function signIn(page) {
   await page.getByPlaceholder('Enter username here').fill(PARENT.username);

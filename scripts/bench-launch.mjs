@@ -1,12 +1,17 @@
 // Launch benchmark: how long a parent waits, from the start of the page load, until the
-// first page's first input (first launch) or first tile (signed-in launch) takes a tap.
-// Chromium at 390 x 844 with the CPU slowed down four times, each launch in a fresh profile.
+// first page's first input (first launch) or first tile (signed-in launch) is drawn and takes
+// a tap. Chromium at 390 x 844 with the CPU slowed down four times, a school server that takes
+// 150 ms a reply, each launch in a fresh profile; the moments are marked by the page itself
+// and read once the launch is over, with a table of when each start-up request went out.
+// Exits non-zero when a median misses its bar (first launch 650 ms; signed-in launch two
+// round trips and 400 ms).
 //
 //   node scripts/bench-launch.mjs
 //
 // Settings: BENCH_PORT (else APP_PORT, else 8100) for the sample server it starts,
-// BENCH_PROTOCOL (h2, the default, or http1), BENCH_LAUNCHES (10), BENCH_CPU_SLOWDOWN (4),
-// BENCH_SKIP_BUILD=1 to use dist/ as it is, CHROMIUM_PATH for the browser.
+// BENCH_PROTOCOL (h2, the default, or http1), BENCH_LAUNCHES (10 of each kind),
+// BENCH_LATENCY_MS (150), BENCH_CPU_SLOWDOWN (4), BENCH_SKIP_BUILD=1 to use dist/ as it is,
+// CHROMIUM_PATH for the browser.
 import {
   build,
   checkProtocol,
@@ -14,7 +19,10 @@ import {
   launchBrowser,
   ms,
   newPhone as phone,
+  phases,
+  probeMoment,
   protocol,
+  screenProbe,
   settled,
   signIn,
   slowCpu,
@@ -25,73 +33,16 @@ import {
 
 const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 8100);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 10);
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
+// A login input within 650 ms; the dashboard within its two sequential round trips and 400 ms.
+const BARS = { first: 650, signedIn: 2 * LATENCY_MS + 400 };
+let missed = false;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // Known once the server has started.
 let baseURL;
 const LAUNCH_TIMEOUT_MS = 30_000;
 // The dashboard's first tile.
 const FIRST_TILE = 'Announcements';
-
-/**
- * Runs in the page from its first script on: at every frame, looks for the target and
- * records when it is first laid out and when a tap at its centre would reach it.
- */
-function probe(want) {
-  const state = { laidOut: undefined, tappable: undefined };
-  window.__launch = state;
-
-  const findTarget = (page) => {
-    if (want.kind === 'input') return page.querySelector('input');
-    const tappable = [...page.querySelectorAll('button, a[href], [role="button"], [tabindex]')];
-    const named = tappable.filter((el) => el.textContent?.includes(want.tile));
-    // The innermost control that carries the label, not a box around several tiles.
-    return named.find((el) => !named.some((other) => other !== el && el.contains(other)));
-  };
-
-  const visibleThroughout = (el) => {
-    for (let node = el; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || Number(style.opacity) < 1) return false;
-    }
-    return true;
-  };
-
-  // Something animating over the point, say a cover fading out with taps already let through.
-  const fadingOver = (target, x, y) =>
-    document.getAnimations().some((animation) => {
-      const el = animation.effect?.target;
-      if (!(el instanceof Element) || animation.playState !== 'running') return false;
-      if (el.contains(target) || target.contains(el)) return false;
-      const r = el.getBoundingClientRect();
-      return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-    });
-
-  const check = () => {
-    const page = document.querySelector('#content1 > :not([hidden])');
-    if (!page || page.tagName.toLowerCase() !== want.page) return;
-    const target = findTarget(page);
-    if (!target) return;
-    const r = target.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return;
-    const now = performance.now();
-    state.laidOut ??= now;
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return;
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !target.contains(hit)) return;
-    // The host page's splash lets taps through while it fades, but still covers the page.
-    if (document.getElementById('splash')) return;
-    if (!visibleThroughout(target) || fadingOver(target, x, y)) return;
-    state.tappable = now;
-  };
-
-  const frame = () => {
-    check();
-    if (state.tappable === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
 
 const newPhone = (browser, storageState) => phone(browser, baseURL, storageState);
 
@@ -142,18 +93,14 @@ async function measure(browser, kind, profile) {
       : { kind: 'tile', page: 'app-pg-dash-board', tile: FIRST_TILE };
   const { context, page } = await newPhone(browser, kind === 'first' ? undefined : profile);
   try {
-    await context.addInitScript(probe, want);
+    await context.addInitScript(screenProbe, want);
     await slowCpu(context, page, slowdown);
+    // Nothing is evaluated in the page until the target takes a tap: the probe says when.
+    const tappable = probeMoment(page, 'tappable', LAUNCH_TIMEOUT_MS);
     await page.goto('/', { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => window.__launch?.tappable !== undefined && window.__launch,
-      null,
-      {
-        timeout: LAUNCH_TIMEOUT_MS,
-        polling: 100,
-      },
-    );
-    return await handle.jsonValue();
+    await tappable;
+    const marks = await page.evaluate(() => window.__bench);
+    return { ...marks, phases: await phases(page) };
   } finally {
     await context.close();
   }
@@ -161,7 +108,7 @@ async function measure(browser, kind, profile) {
 
 async function main() {
   build();
-  const server = await startServer(port);
+  const server = await startServer(port, LATENCY_MS);
   baseURL = server.baseURL;
   const browser = await launchBrowser();
   try {
@@ -176,41 +123,76 @@ async function main() {
       );
 
     const results = { first: [], signedIn: [] };
-    for (let i = 0; i < launches; i++) {
+    for (let i = 0; i < launches * (withDashboard ? 2 : 1); i++) {
       const kind = withDashboard && i % 2 === 1 ? 'signedIn' : 'first';
       try {
         const r = await measure(browser, kind === 'first' ? 'first' : 'signed-in', profile);
         results[kind].push(r);
         console.log(
-          `launch ${i + 1} (${kind === 'first' ? 'first' : 'signed in'}): laid out ${ms(r.laidOut)}, takes a tap ${ms(r.tappable)}`,
+          `launch ${i + 1} (${kind === 'first' ? 'first' : 'signed in'}): painted ${ms(r.painted)}, takes a tap ${ms(r.tappable)}`,
         );
       } catch (error) {
         console.log(
           `launch ${i + 1} (${kind}): never took a tap within ${ms(LAUNCH_TIMEOUT_MS)} (${error.message.split('\n')[0]})`,
         );
+        missed = true;
       }
     }
 
     console.log(
-      `\nChromium ${browser.version()} over ${protocol}, ${viewport.width} x ${viewport.height}, CPU ${slowdown}x slower`,
+      `\nChromium ${browser.version()} over ${protocol}, ${viewport.width} x ${viewport.height}, ` +
+        `CPU ${slowdown}x slower, ${LATENCY_MS} ms a school-server reply, each launch in a fresh profile`,
     );
-    for (const [kind, label, target] of [
-      ['first', 'first launch', 'login input'],
-      ['signedIn', 'signed-in launch', `dashboard tile "${FIRST_TILE}"`],
+    for (const [kind, label, target, bar] of [
+      ['first', 'first launch', 'login input', BARS.first],
+      ['signedIn', 'signed-in launch', `dashboard tile "${FIRST_TILE}"`, BARS.signedIn],
     ]) {
       const runs = results[kind];
       if (runs.length === 0) continue;
       const tap = stats(runs.map((r) => r.tappable));
-      const laid = stats(runs.map((r) => r.laidOut));
+      const painted = stats(runs.map((r) => r.painted));
+      const holds = tap.median <= bar;
+      if (!holds) missed = true;
       console.log(
         `${label} (${runs.length}), ${target} takes a tap: min ${ms(tap.min)} / median ${ms(tap.median)} / max ${ms(tap.max)}` +
-          `; laid out: median ${ms(laid.median)}`,
+          `; first drawn: median ${ms(painted.median)}; bar ${ms(bar)}: ${holds ? 'holds' : 'MISSED'}`,
       );
+      printPhases(runs);
     }
   } finally {
     await browser.close();
     await server.stop();
   }
+  if (missed) process.exitCode = 1;
+}
+
+/** Medians over the launches of when each step of start-up happened, as a table. */
+function printPhases(runs) {
+  const rows = new Map();
+  const add = (name, value) => {
+    if (value === undefined) return;
+    if (!rows.has(name)) rows.set(name, []);
+    rows.get(name).push(value);
+  };
+  for (const run of runs) {
+    const seen = new Set();
+    for (const { path, sent, answered } of run.phases) {
+      // Only the first request of each path: later ones are the dashboard's own rounds.
+      if (seen.has(path)) continue;
+      seen.add(path);
+      add(`${path} sent`, sent);
+      add(`${path} answered`, answered);
+    }
+    add('target drawn', run.painted);
+    add('target takes a tap', run.tappable);
+  }
+  const table = [...rows]
+    .map(([name, values]) => [name, stats(values).median, values.length])
+    .sort((a, b) => a[1] - b[1]);
+  for (const [name, median, count] of table)
+    console.log(
+      `    ${ms(median).padStart(9)}  ${name}${count < runs.length ? ` (${count} of ${runs.length})` : ''}`,
+    );
 }
 
 main().catch((error) => {

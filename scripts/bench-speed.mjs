@@ -1,12 +1,12 @@
 // Speed benchmark on a slow school server (150 ms per reply; the app's own files are not
 // delayed, as on a phone they come from the device). Three figures, as ratios to that round
 // trip, each with and without a 4x CPU slow-down, every run in a fresh browser profile:
-//   1. signed-in launch: page load until the dashboard is shown (bar: 2 round trips + 400 ms);
+//   1. signed-in launch: page load until the dashboard's first tile is drawn and takes a tap
+//      (bar: 2 round trips + 400 ms);
 //   2. a list page opened from the dashboard until its list is drawn (bar: 1 round trip + 200 ms);
-//   3. the dashboard shown until its last badge is drawn (bar: 1.5 round trips).
-// Without a dashboard in the build, figure 1 is taken to the moment start-up opens the
-// dashboard's address, figure 2 opens the list page by address from the login page, and
-// figure 3 is left out; the script says so.
+//   3. the dashboard's first paint until its last badge is drawn (bar: 1.5 round trips).
+// The page marks its own moments (see screenProbe in bench-kit.mjs); nothing is evaluated in it
+// until the launch is over, because Chromium counts an evaluation as a tap.
 //
 //   node scripts/bench-speed.mjs
 //
@@ -17,9 +17,13 @@
 import {
   build,
   checkProtocol,
+  apiWatcher,
   launchBrowser,
   ms,
   newPhone,
+  phases,
+  probeMoment,
+  screenProbe,
   settled,
   signIn,
   slowCpu,
@@ -33,6 +37,8 @@ const port = Number(process.env.BENCH_PORT ?? process.env.APP_PORT ?? 8100);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const SLOWDOWNS = [1, 4];
 const TIMEOUT_MS = 20_000;
+// The dashboard's first tile.
+const FIRST_TILE = 'Announcements';
 /** The list page measured, and what its drawn rows look like. */
 const LIST_PAGE = { route: 'pg-notification', rows: '.nt-row' };
 
@@ -41,43 +47,6 @@ const BARS = {
   list: 1 + 200 / LATENCY_MS,
   badges: 1.5,
 };
-
-/**
- * Runs in the page from its first script on: records when the dashboard is first shown,
- * when start-up tried to open its address, and each change to a badge after that.
- */
-function watch() {
-  const marks = { shown: undefined, attempted: undefined, badges: [] };
-  window.__speed = marks;
-  const logError = console.error.bind(console);
-  console.error = (...args) => {
-    if (marks.attempted === undefined && String(args[0]).includes('no route for "pg-dash-board"'))
-      marks.attempted = performance.now();
-    logError(...args);
-  };
-  new MutationObserver((records) => {
-    const board = document.querySelector('#content1 > app-pg-dash-board');
-    if (board && !board.hidden && marks.shown === undefined) {
-      marks.shown = performance.now();
-      marks.attempted ??= marks.shown;
-    }
-    if (marks.shown === undefined) return;
-    const touched = records.some(
-      (r) =>
-        [r.target, ...r.addedNodes].some(
-          (n) => n.nodeType === 1 && (n.matches?.('.pf-badge') || n.closest?.('.pf-badge')),
-        ) ||
-        (r.type === 'characterData' && r.target.parentElement?.closest('.pf-badge')),
-    );
-    if (touched) marks.badges.push(performance.now());
-  }).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['hidden'],
-    characterData: true,
-  });
-}
 
 /**
  * The sample parent signed in, with the records a relaunch needs. The dashboard stores the
@@ -115,32 +84,35 @@ async function signedInProfile(browser, baseURL) {
 /** One signed-in launch: the three figures in milliseconds (undefined where not reached). */
 async function launch(browser, baseURL, profile, slowdown) {
   const { context, page } = await newPhone(browser, baseURL, profile);
-  const pending = new Set();
-  page.on('request', (r) => r.url().includes('/api/') && pending.add(r));
-  page.on('requestfinished', (r) => pending.delete(r));
-  page.on('requestfailed', (r) => pending.delete(r));
+  const api = apiWatcher(page);
   try {
-    await context.addInitScript(watch);
-    await slowCpu(context, page, slowdown);
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__speed?.attempted !== undefined, null, {
-      timeout: TIMEOUT_MS,
-      polling: 'raf',
+    await context.addInitScript(screenProbe, {
+      kind: 'tile',
+      page: 'app-pg-dash-board',
+      tile: FIRST_TILE,
+      badges: true,
     });
-    const quiet = async () => {
-      const until = Date.now() + TIMEOUT_MS;
-      while (pending.size > 0 && Date.now() < until) await page.waitForTimeout(50);
-      await page.waitForTimeout(LATENCY_MS * 2);
-    };
-    await quiet();
+    await slowCpu(context, page, slowdown);
+    // Nothing is evaluated in the page until the launch is over: the probe says when a tile
+    // takes a tap, and the bench then waits for the school server's replies to stop.
+    const tappable = settled(probeMoment(page, 'tappable', TIMEOUT_MS), true);
+    await page.goto('/', { waitUntil: 'commit' });
+    const reached = await tappable;
+    await api.quiet(LATENCY_MS * 2);
     await checkProtocol(page);
-    const marks = await page.evaluate(() => window.__speed);
+    const marks = await page.evaluate(() => window.__bench);
+    // The dashboard's calls are the ones after the active-student refresh.
+    const sent = (await phases(page)).map((p) => p.sent);
+    const badgeCallsSent = sent.length > 2 ? sent[2] : undefined;
     const result = {
-      dashboard: marks.shown !== undefined,
-      launch: marks.attempted,
+      sentToBadges:
+        badgeCallsSent !== undefined && marks.badges.length > 0
+          ? Math.max(...marks.badges) - badgeCallsSent
+          : undefined,
+      launch: reached === true ? marks.tappable : undefined,
       badges:
-        marks.shown !== undefined && marks.badges.length > 0
-          ? Math.max(...marks.badges) - marks.shown
+        marks.painted !== undefined && marks.badges.length > 0
+          ? Math.max(...marks.badges) - marks.painted
           : undefined,
     };
 
@@ -186,21 +158,12 @@ async function main() {
     for (const slowdown of SLOWDOWNS) {
       const results = [];
       for (let i = 0; i < runs; i++) results.push(await launch(browser, server.baseURL, profile, slowdown));
-      const dashboard = results.every((r) => r.dashboard);
       console.log(`\nCPU ${slowdown === 1 ? 'at full speed' : `${slowdown}x slower`}:`);
-      if (!dashboard)
-        console.log(
-          '  The dashboard (pg-dash-board) is not in this build: the launch is taken to the moment\n' +
-            '  start-up opens its address, the list page is opened by address from the login page,\n' +
-            '  and the badge figure is left out.',
-        );
       const figures = [
-        [
-          'launch',
-          dashboard ? 'signed-in launch to the dashboard' : 'signed-in launch to the dashboard address',
-        ],
+        ['launch', `signed-in launch to the tile "${FIRST_TILE}" taking a tap`],
         ['list', `${LIST_PAGE.route} opened to its list drawn`],
-        ...(dashboard ? [['badges', 'dashboard shown to its last badge']] : []),
+        ['badges', "dashboard's first paint to its last badge drawn"],
+        ['sentToBadges', "dashboard's calls sent to its last badge drawn (no bar)"],
       ];
       for (const [key, label] of figures) {
         const values = results.map((r) => r[key]).filter((v) => v !== undefined);
@@ -212,11 +175,12 @@ async function main() {
           if (values.length === 0) continue;
         }
         const s = stats(values.map(ratio));
-        const holds = s.median <= BARS[key];
+        const holds = BARS[key] === undefined || s.median <= BARS[key];
         if (!holds) missed = true;
         console.log(
           `  ${label}: median ${s.median.toFixed(2)} round trips (${ms(s.median * LATENCY_MS)}), ` +
-            `min ${s.min.toFixed(2)}, max ${s.max.toFixed(2)}; bar ${BARS[key].toFixed(2)}: ${holds ? 'holds' : 'MISSED'}`,
+            `min ${s.min.toFixed(2)}, max ${s.max.toFixed(2)}` +
+            (BARS[key] === undefined ? '' : `; bar ${BARS[key].toFixed(2)}: ${holds ? 'holds' : 'MISSED'}`),
         );
       }
     }
