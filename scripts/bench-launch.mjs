@@ -13,6 +13,7 @@
 // BENCH_LATENCY_MS (150), BENCH_CPU_SLOWDOWN (4), BENCH_SKIP_BUILD=1 to use dist/ as it is,
 // CHROMIUM_PATH for the browser.
 import {
+  apiWatcher,
   build,
   checkProtocol,
   dashboardMissing,
@@ -92,6 +93,7 @@ async function measure(browser, kind, profile) {
       ? { kind: 'input', page: 'app-pg-login' }
       : { kind: 'tile', page: 'app-pg-dash-board', tile: FIRST_TILE };
   const { context, page } = await newPhone(browser, kind === 'first' ? undefined : profile);
+  const api = apiWatcher(page);
   try {
     await context.addInitScript(screenProbe, want);
     await slowCpu(context, page, slowdown);
@@ -99,6 +101,8 @@ async function measure(browser, kind, profile) {
     const tappable = probeMoment(page, 'tappable', LAUNCH_TIMEOUT_MS);
     await page.goto('/', { waitUntil: 'commit' });
     await tappable;
+    // The replies still out are waited for, so that the table lists every start-up request.
+    await api.quiet(LATENCY_MS);
     const marks = await page.evaluate(() => window.__bench);
     return { ...marks, phases: await phases(page) };
   } finally {
