@@ -1,4 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { versionCheckAddress } from './src/app/services/version-check.ts';
+import { settingsFrom } from './src/environments/settings.ts';
 
 /** The origins of the configured school hosts, for the host page's Content-Security-Policy. */
 export function cspHosts(env: Record<string, string | undefined>): string[] {
@@ -26,6 +28,7 @@ function contentSecurityPolicyHosts(env: Record<string, string | undefined>): Pl
     transformIndexHtml: (html, ctx) =>
       html
         .replaceAll('%CSP_HOSTS%', hosts)
+        .replaceAll('%VERSION_CHECK_URL%', versionCheckAddress(settingsFrom(env, true).ApiUrl))
         .replaceAll('%CSP_DEV_STYLES%', ctx.server ? " 'unsafe-inline'" : ''),
   };
 }

@@ -1,4 +1,5 @@
 import { expect, shownPage, test } from './fixtures';
+import { board, signIn } from './journey';
 
 test('a first launch with nothing stored stays on the login page', async ({ app: page }) => {
   await page.goto('/');
@@ -6,6 +7,24 @@ test('a first launch with nothing stored stays on the login page', async ({ app:
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(page.locator('.pf-loading')).toHaveCount(0);
   expect(await shownPage(page)).toEqual(['app-pg-login']);
+});
+
+test('the host page asks for the version once, and a signed-in relaunch takes that answer to the dashboard', async ({
+  app: page,
+}) => {
+  await signIn(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('SchoolData') !== null)).toBe(true);
+  await page.reload();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  await expect(board(page).getByRole('button', { name: 'Announcements' })).toBeVisible();
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/authentication/fetchappversion'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  // One request, started by the host page's own link: the app took its answer instead of asking again.
+  expect(asked).toEqual(['link']);
 });
 
 test('a version the server no longer accepts opens the update page, even for a signed-in parent', async ({

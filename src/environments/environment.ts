@@ -1,3 +1,5 @@
+import { settingsFrom } from './settings';
+
 /** Build-time settings. Without the VITE_ variables the app talks to the sample school server on its own origin. */
 export interface Environment {
   production: boolean;
@@ -15,32 +17,8 @@ export interface Environment {
   RequestTimeoutMs?: number;
 }
 
-const DEFAULT_TIMEOUT_MS = 30_000;
-
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
-function fromEnv(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
-
-function positiveNumber(name: string, fallback: number): number {
-  const value = Number(fromEnv(name, ''));
-  return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
 export function readEnvironment(): Environment {
-  return {
-    production: import.meta.env.PROD,
-    ApiUrl: withSlash(fromEnv('VITE_API_URL', '/api/')),
-    BaseURL: withSlash(fromEnv('VITE_BASE_URL', '/portal/')),
-    ImageUrl: withSlash(fromEnv('VITE_IMAGE_URL', '/')),
-    StoreUrl: fromEnv('VITE_STORE_URL', 'https://example.org/store/parents-app'),
-    MakerUrl: fromEnv('VITE_MAKER_URL', 'https://example.org/'),
-    RequestTimeoutMs: positiveNumber('VITE_REQUEST_TIMEOUT_MS', DEFAULT_TIMEOUT_MS),
-  };
+  return settingsFrom(import.meta.env, import.meta.env.PROD);
 }
 
 export const environment: Environment = readEnvironment();

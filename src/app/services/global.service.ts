@@ -2,10 +2,11 @@ import type { Environment } from '../../environments/environment';
 import type { Id, StudentRecord } from '../models';
 import { GlobalHelpers, type GlobalHelperDeps } from './global-helpers';
 import { joinUnder } from './portal-path';
+import { APP_VERSION } from './version-check';
 
 /** The one in-memory record of who is signed in, which school and which child. */
 export class GlobalService extends GlobalHelpers {
-  readonly AppVersion = '2.9';
+  readonly AppVersion = APP_VERSION;
   /** -1 = nobody; a stored parent record without `userId` leaves it without a value. */
   AppUserID: Id | undefined = -1;
   StudentList: StudentRecord[] = [];

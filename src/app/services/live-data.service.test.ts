@@ -7,6 +7,7 @@ import { buildServices, school } from '../testing/services';
 import { FakeHttp, queryRecord, wire as wrapped } from '../testing/http';
 import { settle } from '../testing/settle';
 import { createMemoryStore } from '../../platform/storage';
+import { versionCheckAddress } from './version-check';
 
 /** A signed-in parent with a selected child and a stored push token. */
 function signedIn(store = createMemoryStore(), http = new FakeHttp()) {
@@ -498,6 +499,9 @@ describe('LiveDataService wire forms', () => {
     expect(
       http.sent[0].url.startsWith('http://127.0.0.1:8100/api/authentication/fetchappversion?JSONArray='),
     ).toBe(true);
+    // The host page asks for this address before the app loads; the app's request must be the same
+    // one, or the browser sends it twice.
+    expect(http.sent[0].url).toBe(versionCheckAddress('http://127.0.0.1:8100/api/'));
   });
 });
 

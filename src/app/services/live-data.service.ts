@@ -56,6 +56,7 @@ import {
 } from './reply-decoder';
 import { guardList, guardRecord, Shapes, type Shape } from './record-guard';
 import { StorageKeys } from './storage-keys';
+import { VERSION_CHECK_PATH, versionCheckRecord } from './version-check';
 
 /** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
 class Reply {
@@ -96,8 +97,8 @@ export class LiveDataService {
     const g = this.global;
     return this.query(
       'FetchAppVersionService',
-      'authentication/fetchappversion',
-      () => ({ AppVersion: g.AppVersion }),
+      VERSION_CHECK_PATH,
+      () => versionCheckRecord(g.AppVersion),
       (r) => (isYesForm(r.inner) ? true : undefined),
     );
   }
