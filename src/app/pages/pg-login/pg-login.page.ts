@@ -3,6 +3,7 @@ import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
+import { afterNextPaint } from '../../../platform/frames';
 import loginImg from '../../../assets/img/loginimg.png';
 import type { SignInReply, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
@@ -31,7 +32,10 @@ export class PgLoginPage extends AppPage<Ctx> {
   private async enter(): Promise<void> {
     this.ctx.platform.menu.enable(false);
     await this.updateComplete;
-    this.usernameInput.focus();
+    // Focusing before the page is drawn would force its layout while start-up waits on a reply.
+    afterNextPaint(() => {
+      if (this.isConnected && !this.hidden) this.usernameInput.focus();
+    });
   }
 
   hideShowPassword(): void {
