@@ -1,6 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { afterNextPaint } from '../frames';
 import type { SliderApi, SliderOptions } from './types';
 
 /**
@@ -55,6 +56,8 @@ export class PfSlider extends LitElement implements SliderApi {
   private reportedAt: number | undefined;
   /** A re-read of slides or options that waits until the slider is laid out again. */
   private reinitPending = false;
+  /** A start waits for the next paint. */
+  private startQueued = false;
 
   override render() {
     return html`<div class="viewport" part="viewport">
@@ -150,7 +153,8 @@ export class PfSlider extends LitElement implements SliderApi {
   private watchSize(): void {
     if (this.resizeWatch || typeof ResizeObserver === 'undefined') return;
     this.resizeWatch = new ResizeObserver(() => {
-      if (!this.embla) return this.startWhenLaidOut();
+      // The observer reports after layout, so the size can be read at once.
+      if (!this.embla) return this.startIfLaidOut();
       if (!this.reinitPending || !this.laidOut()) return;
       this.resizeWatch?.disconnect();
       this.resizeWatch = undefined;
@@ -172,8 +176,21 @@ export class PfSlider extends LitElement implements SliderApi {
     };
   }
 
-  /** The carousel measures the track, so it starts once the slider has a size. */
+  /**
+   * The carousel measures the track, so it starts once the slider has a size. The size is read
+   * after the next paint: read at once, it would force the layout of the whole new page before
+   * that page is first drawn.
+   */
   private startWhenLaidOut(): void {
+    if (this.embla || !this.isConnected || this.startQueued) return;
+    this.startQueued = true;
+    afterNextPaint(() => {
+      this.startQueued = false;
+      this.startIfLaidOut();
+    });
+  }
+
+  private startIfLaidOut(): void {
     if (this.embla || !this.isConnected) return;
     const viewport = this.renderRoot.querySelector<HTMLElement>('.viewport');
     if (!viewport) return;
