@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmationResult } from './models/confirmation';
 import type { ParentProfile, SchoolRecord, StudentRecord } from './models';
 import { openConfirmation } from './components/confirmation';
@@ -43,6 +43,23 @@ async function launch(stored: Record<string, unknown>, answers: Record<string, A
   await settle();
   return rig;
 }
+
+describe('start-up preloads the dashboard', () => {
+  it.each([
+    ['a signed-in parent', everything, ['/pg-dash-board']],
+    ['a first launch', {}, []],
+    ['a parent without children', { SchoolData: [school], UserProfile: parent }, []],
+  ])('for %s: %j', async (_name, stored, preloaded) => {
+    const rig = startApp({ stored, answers: { [VERSION]: wire(1), [ACTIVE]: wire(three) } });
+    const preload = vi.spyOn(rig.module.router, 'preload');
+    await rig.module.root.started;
+    await rig.module.root.rootDecided;
+    await settle();
+    expect(preload.mock.calls.map(([url]) => url)).toEqual(preloaded);
+    // The version check is still start-up's first request.
+    expect(pathOf(rig.http.sent[0]!.url)).toBe(VERSION);
+  });
+});
 
 describe('first-screen decision', () => {
   const cases: {

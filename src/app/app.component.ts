@@ -105,6 +105,7 @@ export class AppComponent extends LitElement {
       return;
     }
     this.rootDecided = this.SetRootPage();
+    void this.preloadDashboard();
     await this.setupPushNotifications();
     statusBar.setStyle('DEFAULT').catch((error: unknown) => {
       console.error('Setting the status bar failed:', errorText(error));
@@ -208,6 +209,18 @@ export class AppComponent extends LitElement {
       console.error('Choosing the first page failed:', errorText(error));
       await closeIndicator();
     }
+  }
+
+  /**
+   * A phone that holds a signed-in parent will most likely open the dashboard: its page module
+   * loads while the version check is out, not after the children have been refreshed.
+   */
+  private async preloadDashboard(): Promise<void> {
+    const { ls, nav } = this.deps;
+    const keys = [StorageKeys.SchoolData, StorageKeys.StudentData, StorageKeys.UserProfile];
+    const stored = await Promise.all(keys.map((key) => ls.get(key).catch(() => undefined)));
+    if (stored.some((value) => value === undefined)) return;
+    await nav.preload?.('/pg-dash-board');
   }
 
   private copyParent(parent: ParentProfile): void {

@@ -331,6 +331,17 @@ describe('router page stack', () => {
     expect(f.loads).toEqual({ home: 1, a: 1, b: 1, c: 1 });
   });
 
+  it('preloads the module of one address ahead of its navigation, which then loads nothing again', async () => {
+    const f = makeFixture();
+    await f.router.preload?.('/b');
+    await f.router.preload?.('nowhere');
+    expect(f.loads).toEqual({ b: 1 });
+    expect(f.router.stackUrls()).toEqual([]);
+    await f.router.navigate('b');
+    expect(f.loads).toEqual({ b: 1 });
+    expect(f.router.stackUrls()).toEqual(['/b']);
+  });
+
   it('starts the background preload once the first page is drawn, one module per idle period', async () => {
     const idle: Array<() => void> = [];
     let draw!: () => void;

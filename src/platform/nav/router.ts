@@ -251,5 +251,13 @@ export function createRouter<Ctx>(opts: RouterOptions<Ctx>): Router {
       await enqueue(() => open('', 'root'));
     },
     preloadAll,
+    async preload(url) {
+      const { def } = resolve(url);
+      if (!def) return;
+      await loadModule(def).then(
+        () => undefined,
+        (error: unknown) => console.error(`Preloading ${def.path} failed`, error),
+      );
+    },
   };
 }

@@ -47,4 +47,6 @@ export interface NavController {
   stackUrls(): string[];
   /** Called after each completed navigation with the new shown address. */
   onChange(listener: (url: string) => void): () => void;
+  /** Loads the page module of an address ahead of its navigation; failures are logged, never thrown. */
+  preload?(url: string): Promise<void>;
 }
