@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../platform';
 import type { StudentRecord } from '../../models';
-import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
+import { mountPage, pageContext, wire, type MountedPage } from '../../testing/mount-page';
 import type { Answer } from '../../testing/http';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
@@ -211,6 +211,23 @@ describe('unread badges', () => {
     ]);
     expect(stored.News).toEqual({ PrvCount: 1, CurCount: 4 });
     expect(stored.Challan).toEqual({ DuePrvCount: 0, DueCurCount: 0, RecPrvCount: 0, RecCurCount: 0 });
+  });
+
+  it('stores and draws the record once for replies that land in one frame, with what they all say', async () => {
+    const rig = pageContext({
+      stored: { NewsList: rows(1) },
+      answers: answersOf({ [PATHS.news]: rows(4), [PATHS.announcements]: rows(2), [PATHS.notices]: rows(3) }),
+      global: { StudentList: [ZARA, OMAR], AppUserID: 501, SchoolID: 101 },
+    });
+    const writes = vi.spyOn(rig.store, 'setItem');
+    const board = await rig.mount<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board');
+    expect(writes.mock.calls.filter(([key]) => key === 'AppBadges')).toHaveLength(1);
+    const stored = board.stored('AppBadges') as Record<string, unknown>;
+    expect([stored.News, stored.Announcement]).toEqual([
+      { PrvCount: 1, CurCount: 4 },
+      { PrvCount: 0, CurCount: 2 },
+    ]);
+    expect(shownBadges(board)).toEqual({ 'pg-news': '3', 'pg-announcement': '2', 'pg-message': '3' });
   });
 
   it('drops the late answers of a superseded run, so one child’s replies never reach another’s tiles', async () => {

@@ -1,3 +1,4 @@
+import { oncePerFrame } from '../../../platform/frames';
 import type { Id, ListRequest, NotificationRecord } from '../../models';
 import { monthBackFrom, toDateText, today } from '../../services/dates';
 import type { GlobalService } from '../../services/global.service';
@@ -81,6 +82,10 @@ export class DashBadges {
 
   /** Each run takes a new ticket; answers carrying an older one are dropped. */
   private ticket = 0;
+  /** A write of the record waits for the frame, so replies landing together are stored once. */
+  private storePending = false;
+  private readonly storeInFrame = oncePerFrame(() => this.flushStore());
+  private readonly notifyInFrame = oncePerFrame(() => this.changed());
 
   constructor(
     private readonly deps: { live: BadgeLive; ls: LocalStorageService; global: GlobalService },
@@ -103,6 +108,8 @@ export class DashBadges {
   }
 
   ClearBadges(): void {
+    // What the run before stored stays stored as it was, before its counters are cleared.
+    this.flushStore();
     const b = this.appBadgeObj;
     b.Application.Count = 0;
     for (const counter of [b.Notification, b.Announcement, b.News, b.Homework, b.Attendance]) {
@@ -115,6 +122,7 @@ export class DashBadges {
 
   /** Starts one run and returns at once; a run started later supersedes this one. */
   fetchServerData(): void {
+    this.flushStore();
     const ticket = ++this.ticket;
     this._CurrAnnouncementCount = 0;
     this._CurrNewsCount = 0;
@@ -246,12 +254,21 @@ export class DashBadges {
       .then((value) => (value === undefined ? { stored: false } : { stored: true, value }));
   }
 
+  /** Stores the record under "AppBadges" with the next frame. */
   store(): void {
-    void this.deps.ls.setObject(StorageKeys.AppBadges, this.appBadgeObj);
+    this.storePending = true;
+    this.storeInFrame();
   }
 
+  /** Redraws the badges with the next frame. */
   notify(): void {
-    this.changed();
+    this.notifyInFrame();
+  }
+
+  private flushStore(): void {
+    if (!this.storePending) return;
+    this.storePending = false;
+    void this.deps.ls.setObject(StorageKeys.AppBadges, this.appBadgeObj);
   }
 
   /** Stored notifications dated from this day last month to today. */
