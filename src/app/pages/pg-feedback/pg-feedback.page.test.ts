@@ -143,7 +143,7 @@ describe('feedback list', () => {
       expect(m.modal.created).toEqual([]);
       expect(m.ctx.dal.DeleteFeedback).not.toHaveBeenCalled();
       expect(m.toasts.shown.map((t) => [t.message, t.cssClass])).toEqual([
-        ['Feedback can not delete', 'app-toast success'],
+        ['Feedback can not delete', 'app-toast error'],
       ]);
     });
 

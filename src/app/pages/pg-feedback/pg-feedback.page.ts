@@ -126,7 +126,7 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   /** Seen feedback stays; a second tap while the question or the request is out does nothing. */
   async DeleteFeedback(id: Id, isview: Id): Promise<void> {
     if (!sameId(isview, 0)) {
-      void this.ctx.toast.Showtoast('Feedback can not delete', 'success');
+      void this.ctx.toast.Showtoast('Feedback can not delete', 'error');
       return;
     }
     if (this.deleting) return;

@@ -166,6 +166,22 @@ describe('app-pg-fees', () => {
     },
   );
 
+  it('a paid challan without its month, like a due challan without its description, shows no text', async () => {
+    const m = await mount({
+      answers: {
+        'Challan/DueChallan': wire([{ ...DUE, discription: null }]),
+        'Challan/PaymentHistory': wire([
+          { ...PAID, feemonth: null },
+          { ...PAID, challaanno: 240212, feemonth: undefined },
+        ]),
+      },
+    });
+    const texts = () => [...m.page.querySelectorAll('.fe-text')].map((p) => p.textContent);
+    expect(texts()).toEqual(['']);
+    await tapSegment(m, 'PAID');
+    expect(texts()).toEqual(['', '']);
+  });
+
   it('the date filter from a notification sends a whole request and lists its payments above the notification’s card', async () => {
     const m = await mount({
       params: { data: JSON.stringify(RECEIVE) },

@@ -270,7 +270,8 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
           number: c.challaanno,
           dateCaption: ' Paid Date ',
           date: formatDisplay(c.paydate, DATE),
-          text: 'Paid fee for ' + c.feemonth,
+          // A month the server left out shows no text, as a due challan without a description does.
+          text: c.feemonth === null || c.feemonth === undefined ? '' : 'Paid fee for ' + c.feemonth,
           amountCaption: ' Paid ',
           amount: c.amount,
           download: this.download(c.challaanno, c.recvpaymentid, PAID_QUESTION),

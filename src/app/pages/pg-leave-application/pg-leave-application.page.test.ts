@@ -241,7 +241,7 @@ describe('leave applications list', () => {
       await answerModal(m, 'Yes');
       expect(m.ctx.dal.ApplicationList).toHaveBeenCalledTimes(1);
       expect(m.toasts.shown.map((t) => [t.message, t.cssClass])).toEqual(
-        toasts.map((message) => [message, 'app-toast success']),
+        toasts.map((message) => [message, 'app-toast error']),
       );
     });
 

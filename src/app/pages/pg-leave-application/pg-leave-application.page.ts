@@ -116,7 +116,7 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
       });
       if (reply === false) return;
       if (reply === undefined || reply === null) {
-        void this.ctx.toast.Showtoast('Leave can not delete', 'success');
+        void this.ctx.toast.Showtoast('Leave can not delete', 'error');
         return;
       }
       void this.GetLeaveAppllist();
