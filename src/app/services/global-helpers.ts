@@ -10,6 +10,13 @@ import { HttpError } from '../../platform/http/types';
 import { joinUnder } from './portal-path';
 import { ToastService } from './toast.service';
 
+/** Schemes a link may open with: the web, and a place on the phone's map ("geo:24.86,67.01"). */
+const OPENED_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'geo:']);
+
+/** A host name of two or more labels, with an optional port, then the end or a path: no scheme. */
+const BARE_HOST =
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+(?::\d+)?(?:[/?#]|$)/i;
+
 /** What the shared file and link helpers need from the platform. */
 export interface GlobalHelperDeps {
   files: FilesBridge;
@@ -196,19 +203,22 @@ export class GlobalHelpers {
     return new Blob([bytes as BlobPart], { type: mime });
   }
 
-  /** Opens a web address in the system browser; anything but http and https stays shut. */
+  /**
+   * Opens a web address or a map place in the system browser. Schools write their pages without
+   * a scheme ("www.school.example", "social.example/school"); those are secure web addresses.
+   * Any other scheme stays shut: it could run script or reach the phone's files.
+   */
   async openLink(url: string): Promise<void> {
     if (typeof url !== 'string' || url.trim() === '') return;
+    const text = url.trim();
     let parsed: URL;
-    // Schools write their sites as "www.school.example"; that is a web address too.
-    const address = /^www\./i.test(url.trim()) ? `https://${url.trim()}` : url;
     try {
-      parsed = new URL(address);
+      parsed = new URL(BARE_HOST.test(text) ? `https://${text}` : text);
     } catch {
       console.error('Refused to open a link that is not a full web address');
       return;
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    if (!OPENED_SCHEMES.has(parsed.protocol)) {
       console.error(`Refused to open a link with the scheme ${parsed.protocol}`);
       return;
     }

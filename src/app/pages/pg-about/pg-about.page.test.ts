@@ -3,7 +3,7 @@ import type { GlobalService } from '../../services/global.service';
 import { mountPage } from '../../testing/mount-page';
 import { TEST_ENV } from '../../testing/services';
 import { PgAboutPageModule } from './pg-about.module';
-import { systemAddress, webAddress, type PgAboutPage } from './pg-about.page';
+import { systemAddress, type PgAboutPage } from './pg-about.page';
 
 const SCHOOL: Partial<GlobalService> = {
   LogoURL: '/portal/logos/green.png',
@@ -141,28 +141,24 @@ describe('about school', () => {
     expect(await unfold(none)).toEqual([]);
   });
 
-  it('a link that is not a web address does not open', async () => {
-    const m = await mount({ ...SCHOOL, FBPage: 'javascript:alert(1)', Location: 'maps.example/x' });
+  it('opens a map place and a page written without its scheme; a script address stays shut', async () => {
+    const m = await mount({
+      ...SCHOOL,
+      FBPage: 'javascript:alert(1)',
+      MyWeb: 'social.example/greenvalley',
+      Location: 'geo:24.8607,67.0011',
+    });
     const open = vi.spyOn(m.native.browser, 'open');
-    const [social, , map] = await unfold(m);
-    social.click();
-    map.click();
+    for (const link of await unfold(m)) link.click();
     await m.flush();
-    expect(open).not.toHaveBeenCalled();
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      'https://social.example/greenvalley',
+      'geo:24.8607,67.0011',
+    ]);
   });
 });
 
 describe('address forms', () => {
-  it.each([
-    ['www.school.example', 'https://www.school.example'],
-    ['  WWW.school.example/x ', 'https://WWW.school.example/x'],
-    ['http://school.example', 'http://school.example'],
-    ['school.example', 'school.example'],
-    [undefined, ''],
-  ])('the web address %s is read as %s', (given, read) => {
-    expect(webAddress(given)).toBe(read);
-  });
-
   it.each<['tel:' | 'mailto:', string, string]>([
     ['tel:', '+1 (555) 010-0', 'tel:+1%20(555)%20010-0'],
     ['tel:', '123;ext=4&x', 'tel:123%3Bext%3D4%26x'],

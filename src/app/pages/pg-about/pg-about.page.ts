@@ -14,12 +14,6 @@ import './pg-about.page.css';
 /** Up to this many UTF-16 units the description keeps its fixed box. */
 const SHORT_DESCRIPTION = 460;
 
-/** A school's page may be written without its scheme ("www.…"); it is then a secure web address. */
-export function webAddress(address: string | undefined | null): string {
-  const text = (address ?? '').trim();
-  return /^www\./i.test(text) ? `https://${text}` : text;
-}
-
 /**
  * A phone number or e-mail address as the dialler or mail app receives it: percent-encoded, so
  * that nothing in the school's record can add headers, a body or further recipients. "+" and "@"
@@ -70,15 +64,15 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
   }
 
   Facebook(): void {
-    void this.ctx.global.openLink(webAddress(this.ctx.global.FBPage));
+    void this.ctx.global.openLink(shownText(this.ctx.global.FBPage));
   }
 
   Website(): void {
-    void this.ctx.global.openLink(webAddress(this.ctx.global.MyWeb));
+    void this.ctx.global.openLink(shownText(this.ctx.global.MyWeb));
   }
 
   Map(): void {
-    void this.ctx.global.openLink(webAddress(this.ctx.global.Location));
+    void this.ctx.global.openLink(shownText(this.ctx.global.Location));
   }
 
   GoToQuelmWeb(): void {
