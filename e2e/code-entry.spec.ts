@@ -38,6 +38,17 @@ for (const [where, box, typed] of [
   });
 }
 
+test('a message pasted whole gives its code to the boxes, not its words', async ({ harness: page }) => {
+  await page.evaluate(() => navigator.clipboard.writeText('Code: 24680 (sent to 03001234567)'));
+  await boxes(page, 'digits').first().focus();
+  await page.keyboard.press('Control+V');
+  expect(await values(page, 'digits')).toEqual(['2', '4', '6', '8', '0']);
+  await page.evaluate(() => navigator.clipboard.writeText('Your school code is GRN01.'));
+  await boxes(page, 'letters').first().focus();
+  await page.keyboard.press('Control+V');
+  expect(await values(page, 'letters')).toEqual(['G', 'R', 'N', '0', '1']);
+});
+
 test('typing walks the boxes; a key in a filled box replaces its character', async ({ harness: page }) => {
   await boxes(page, 'letters').first().focus();
   await page.keyboard.type('Ab12C');

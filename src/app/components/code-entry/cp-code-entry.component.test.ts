@@ -69,6 +69,46 @@ describe('app-cp-code-entry', () => {
     },
   );
 
+  it.each<[string, number, string, string]>([
+    // characters, box pasted into, the pasted text, the five boxes afterwards
+    ['letters-and-digits', 1, 'Code: 24680', '2,4,6,8,0'],
+    ['digits', 1, 'Code: 24680', '2,4,6,8,0'],
+    ['letters-and-digits', 3, 'Your school code is GRN01.', 'G,R,N,0,1'],
+    ['letters-and-digits', 1, ' BQ4W9\r\n', 'B,Q,4,W,9'],
+    ['letters-and-digits', 1, 'Use GRN01, not LAK02', 'L,A,K,0,2'],
+    ['digits', 1, 'Code 24680 was sent to 03001234567', '2,4,6,8,0'],
+    ['digits', 1, '24680 is your code. Call 0300 1234567 for help', '2,4,6,8,0'],
+    ['digits', 1, 'Your code is 2468O', ',,,,'],
+    ['letters-and-digits', 4, '78', ',,,7,8'],
+    ['digits', 4, ' 78\n', ',,,7,8'],
+    ['digits', 1, 'Code: 78', ',,,,'],
+    ['letters-and-digits', 1, 'Code: 78', ',,,,'],
+    ['letters-and-digits', 1, 'GRN012', ',,,,'],
+    ['letters-and-digits', 1, 'Code:', ',,,,'],
+  ])('%s code: box %i pasted with %j holds %s', async (characters, k, text, after) => {
+    const entry = await mount({ characters });
+    const clipboardData = new DataTransfer();
+    clipboardData.setData('text', text);
+    entry.boxes[k - 1].focus();
+    entry.boxes[k - 1].dispatchEvent(new ClipboardEvent('paste', { clipboardData, cancelable: true }));
+    expect(entry.boxes.map((b) => b.value).join(',')).toBe(after);
+  });
+
+  it('a message filled into one box gives up its code; a text without one leaves the box as it was', async () => {
+    const entry = await mount({ characters: 'digits' });
+    const [first, second] = entry.boxes;
+    const fill = (box: HTMLInputElement, value: string) => {
+      box.focus();
+      box.dispatchEvent(new InputEvent('beforeinput', { bubbles: true }));
+      box.value = value;
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    fill(first, 'Code: 40213');
+    expect(entry.code).toBe('40213');
+    fill(second, 'no code here');
+    expect(entry.code).toBe('40213');
+  });
+
   it.each([
     ['nothing', {}, 0],
     ['box 1', { 'autofocus-first': '' }, 1],

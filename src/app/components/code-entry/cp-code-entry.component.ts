@@ -7,6 +7,28 @@ export const CODE_LENGTH = 5;
 
 export type CodeKeyboard = 'text' | 'tel';
 
+/** What a code is made of: school and student codes of letters and digits, a recovery code of digits. */
+export type CodeCharacters = 'letters-and-digits' | 'digits';
+
+const CODE_RUNS: Record<CodeCharacters, RegExp> = {
+  'letters-and-digits': /[A-Za-z0-9]+/g,
+  digits: /[0-9]+/g,
+};
+
+/**
+ * The code inside a pasted or filled-in text ("Code: 24680", "Your school code is GRN01."): its
+ * last run of exactly five code characters. Failing that, a text of a few code characters and
+ * nothing else ("78") is a piece of a code, for the boxes from the one it lands in; any other
+ * text holds no code ("").
+ */
+export function codeIn(text: string, characters: CodeCharacters): string {
+  const runs = text.match(CODE_RUNS[characters]) ?? [];
+  const whole = runs.filter((run) => run.length === CODE_LENGTH).at(-1);
+  if (whole !== undefined) return whole;
+  const piece = text.trim();
+  return runs.length === 1 && runs[0] === piece && piece.length < CODE_LENGTH ? piece : '';
+}
+
 /**
  * Five one-character boxes that read as one code. Typing moves the focus on, erasing moves
  * it back, and Enter in the last box fires `code-enter` so the page can verify. A code pasted
@@ -21,6 +43,9 @@ export class CpCodeEntryComponent extends LitElement {
    * code sent by message, which the phone may then offer to fill in).
    */
   @property() inputmode: CodeKeyboard = 'text';
+
+  /** Which characters a pasted or filled-in text gives up as its code. */
+  @property() characters: CodeCharacters = 'letters-and-digits';
 
   /** Puts the focus in box 1 once, after the boxes are first drawn. */
   @property({ type: Boolean, attribute: 'autofocus-first' }) autofocusFirst = false;
@@ -112,8 +137,8 @@ export class CpCodeEntryComponent extends LitElement {
   private onPaste(k: number, event: ClipboardEvent): void {
     const text = event.clipboardData?.getData('text') ?? '';
     event.preventDefault();
-    // A code copied from a message often brings a line break or blank with it.
-    this.fillFrom(k, text.trim());
+    // A code copied from a message often brings words, blanks or a line break with it.
+    this.fillFrom(k, codeIn(text, this.characters));
   }
 
   private onKeyUp(k: number, event: KeyboardEvent): void {
@@ -141,9 +166,10 @@ export class CpCodeEntryComponent extends LitElement {
       // A character typed into a filled box takes the place of the one there.
       box.value = chars[0] === before ? chars[1]! : chars[0]!;
     } else if (chars.length > 1) {
-      // The whole code in one go: filled in from a message, or dropped in.
-      box.value = '';
-      this.fillFrom(k, chars.join(''));
+      // The whole code in one go: filled in from a message, or dropped in. A text without a
+      // code leaves the box as it was.
+      box.value = before;
+      this.fillFrom(k, codeIn(chars.join(''), this.characters));
       return;
     }
     this.checkInput(k);

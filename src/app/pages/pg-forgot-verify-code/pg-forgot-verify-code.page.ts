@@ -105,6 +105,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
         </p>
         <app-cp-code-entry
           inputmode="tel"
+          characters="digits"
           label="Verification code"
           @code-enter=${this.VerifyCode}
         ></app-cp-code-entry>
