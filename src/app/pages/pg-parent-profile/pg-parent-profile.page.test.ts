@@ -338,6 +338,35 @@ describe('pg-parent-profile: saving one field', () => {
     );
   });
 
+  it('each open editor saves on its own while another’s save is out; the same Save twice sends once', async () => {
+    const { page, dal, toasts, store } = await mount();
+    const held: ((reply: Reply) => void)[] = [];
+    dal.UpdateProfile.mockImplementation(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    $(page, '.pp-name').click();
+    cardByCaption(page, ' Email : ').click();
+    await settle(page);
+    type($(page, '[data-editor="N"] input'), 'ayesha khan');
+    type($(page, '[data-editor="E"] input'), 'ayesha@khan.org');
+    button($(page, '[data-editor="N"]'), 'Save').click();
+    button($(page, '[data-editor="N"]'), 'Save').click();
+    await settle(page);
+    button($(page, '[data-editor="E"]'), 'Save').click();
+    await settle(page);
+    expect(dal.UpdateProfile.mock.calls.map(([u]) => [u.name, u.email])).toEqual([
+      ['ayesha khan', 'ayesha@garden.org'],
+      ['', 'ayesha@khan.org'],
+    ]);
+    expect(page.querySelectorAll('.pp-save[aria-busy="true"]')).toHaveLength(2);
+    for (const reply of held) reply('1');
+    await settle(page);
+    expect(shown(toasts)).toEqual([
+      'success: Name updated Successfully',
+      'success: Email updated Successfully',
+    ]);
+    expect(storedProfile(store)).toMatchObject({ name: 'ayesha khan', email: 'ayesha@khan.org' });
+    expect(page.querySelector('.pp-editor')).toBeNull();
+  });
+
   it('takes a saved name even when the server says the e-mail is taken, but stores nothing', async () => {
     const { page, toasts, store } = await mount({ stored: STORED, replies: ['Email exist'] });
     $(page, '.pp-name').click();

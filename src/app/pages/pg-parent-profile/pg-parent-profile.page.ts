@@ -72,8 +72,16 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   @state() newPasswordType: InputType = 'password';
   @state() confirmPasswordType: InputType = 'password';
 
-  /** One save at a time: a second tap on Save would send the same change twice. */
-  private readonly saving = new OneAtATime(this);
+  /**
+   * One save at a time for each editor and for the password panel: a second tap on the same Save
+   * would send the same change twice, while another open editor's Save is a change of its own.
+   */
+  private readonly saving: Record<SavedField | 'Password', OneAtATime> = {
+    Name: new OneAtATime(this),
+    Relation: new OneAtATime(this),
+    Email: new OneAtATime(this),
+    Password: new OneAtATime(this),
+  };
 
   pageCreated(): void {
     const read = readPayload(this.route.params.data, isChildListPayload);
@@ -149,7 +157,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   }
 
   UpdateProfile(field: SavedField): Promise<void> {
-    return this.saving.run(() => this.saveField(field));
+    return this.saving[field].run(() => this.saveField(field));
   }
 
   private async saveField(field: SavedField): Promise<void> {
@@ -228,7 +236,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   }
 
   SavePassword(): Promise<void> {
-    return this.saving.run(() => this.checkPassword());
+    return this.saving.Password.run(() => this.checkPassword());
   }
 
   private async checkPassword(): Promise<void> {
@@ -340,7 +348,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
       <button
         type="button"
         class="pf-button pp-save"
-        aria-busy=${this.saving.busy ? 'true' : 'false'}
+        aria-busy=${this.saving[field].busy ? 'true' : 'false'}
         @click=${() => void this.UpdateProfile(field)}
       >
         Save
@@ -471,7 +479,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
         type="button"
         class="pf-button pf-button-block pp-save-password"
         ?disabled=${!filled}
-        aria-busy=${this.saving.busy ? 'true' : 'false'}
+        aria-busy=${this.saving.Password.busy ? 'true' : 'false'}
         @click=${() => void this.SavePassword()}
       >
         Change Password
