@@ -65,6 +65,8 @@ export async function leaveRoundTrip(page: Page) {
   await cards(page).filter({ hasText: 'Approved' }).locator('.tl-heading').click();
   await expect.poll(() => shownPage(page)).toEqual(['app-pg-leave-form']);
   await expect(current(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await expect(current(page).getByText('This application has been decided')).toBeVisible();
+  await expect(current(page).getByPlaceholder('Enter your reason here...')).not.toBeEditable();
   await back(page);
   await expect.poll(() => shownPage(page)).toEqual(['app-pg-leave-application']);
 

@@ -62,9 +62,8 @@ export function isYesForm(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A record: an object that is not a list. */
+export { isObject as isRecord } from './value-kinds';
 
 export function isNonEmptyList(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.length > 0;

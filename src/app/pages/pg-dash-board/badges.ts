@@ -6,6 +6,7 @@ import type { LiveDataService } from '../../services/live-data.service';
 import type { LocalStorageService } from '../../services/local-storage.service';
 import { sameId } from '../../services/same-id';
 import { StorageKeys } from '../../services/storage-keys';
+import { isObject } from '../../services/value-kinds';
 
 export interface BadgeCounter {
   PrvCount: number;
@@ -309,10 +310,6 @@ export class DashBadges {
     set(entry ? entry.length : 0);
     return entry !== undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function statusOf(record: unknown): unknown {

@@ -162,18 +162,52 @@ describe('feedback form', () => {
     );
   });
 
-  it('a seen feedback can be typed in but not changed, cleared or sent; its cards are not dimmed', async () => {
+  it('a seen feedback looks locked: its text read-only, its cards dimmed, a line saying the school has seen it', async () => {
     const m = await mount({ ...UNSEEN, isview: 1 });
     await vi.advanceTimersByTimeAsync(500);
-    expect(text(m).disabled).toBe(false);
-    type(m, 'Typed over');
+    expect(text(m).readOnly).toBe(true);
     card(m, 0).click();
     m.page.querySelector<HTMLButtonElement>('.ff-clear')!.click();
     await m.flush();
-    expect([m.page.feedbackTypeID, text(m).value, submitButton(m).disabled]).toEqual([3, 'Typed over', true]);
-    expect(m.page.querySelector('.tc-grid')!.classList.contains('tc-dimmed')).toBe(false);
+    expect([m.page.feedbackTypeID, text(m).value, submitButton(m).disabled]).toEqual([
+      3,
+      'The van was late',
+      true,
+    ]);
+    expect(m.page.querySelector('.tc-grid')!.classList.contains('tc-dimmed')).toBe(true);
+    expect(m.page.querySelector('.pf-content')!.classList.contains('tf-locked')).toBe(true);
+    expect(m.text('.tf-locked-note')).toBe(
+      'The school has seen this feedback, so it can no longer be changed.',
+    );
     await m.page.AddFeedback();
     expect(m.ctx.dal.AddFeedback).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Record<keyof FeedbackRecord, unknown>>, boolean, object | undefined]>([
+    // what the tapped feedback holds, whether it opens read-only, what a save then sends
+    [
+      'no type id',
+      { feedbacktypeid: null, feedbacktypecode: null },
+      false,
+      { feedbackid: 4101, feedbacktypeid: 1, feedbackcontent: 'The van was late' },
+    ],
+    ['no feedback id', { feedbackid: null }, true, undefined],
+    ['no seen flag', { isview: null }, true, undefined],
+    ['a seen feedback without a type id', { isview: 1, feedbacktypeid: null }, true, undefined],
+  ])('a tapped feedback with %s opens as that feedback', async (_name, fields, readOnly, sent) => {
+    const m = await mount({ ...UNSEEN, ...fields } as FeedbackRecord);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(text(m).value).toBe('The van was late');
+    expect([text(m).readOnly, m.page.querySelector('.tf-locked-note') !== null]).toEqual([
+      readOnly,
+      readOnly,
+    ]);
+    card(m, 0).click();
+    await submit(m);
+    await m.page.AddFeedback();
+    const save = m.ctx.dal.AddFeedback as ReturnType<typeof vi.fn>;
+    if (sent === undefined) expect(save).not.toHaveBeenCalled();
+    else expect(save.mock.calls).toEqual([[expect.objectContaining(sent)]]);
   });
 
   it('a type whose code is unknown is chosen without a border and sent', async () => {

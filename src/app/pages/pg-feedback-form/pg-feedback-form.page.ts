@@ -6,75 +6,91 @@ import suggestionImg from '../../../assets/img/suggestion.png';
 import type { FeedbackRecord, FeedbackTypeRecord, Id, ParentProfile } from '../../models';
 import { sameId } from '../../services/same-id';
 import { StorageKeys } from '../../services/storage-keys';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
-import { isObject, readPayload } from '../shared/payload';
-import { typeCards } from '../shared/type-cards';
+import { definePage, type PageContext } from '../shared/app-page';
+import { idOrNone, recordWith, textOf, TypedFormPage, type KnownType } from '../shared/typed-form';
 
-const KNOWN_TYPES: Record<string, { picture: string; border: string }> = {
+const KNOWN_TYPES: Record<string, KnownType> = {
   'C-001': { picture: complaintImg, border: 'red' },
   'I-002': { picture: inquiryImg, border: 'blue' },
   'S-003': { picture: suggestionImg, border: 'green' },
 };
 
-const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
-const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+/** A feedback as the feedback list hands it over; any field may hold the server's "none". */
+export type TappedFeedback = { [K in keyof FeedbackRecord]?: unknown };
 
-/** A feedback as the feedback list hands it over: ids and the seen flag as numbers or text. */
-export const isFeedbackRecord = (value: unknown): value is FeedbackRecord =>
-  isObject(value) &&
-  isId(value.feedbackid) &&
-  isId(value.feedbacktypeid) &&
-  isId(value.isview) &&
-  isTextOrNone(value.content) &&
-  isTextOrNone(value.feedbacktypecode);
+/** A tapped feedback is known by its fields; a field of another kind counts as "none". */
+export const isFeedbackRecord = recordWith<TappedFeedback>([
+  'feedbackid',
+  'feedbacktypeid',
+  'feedbacktypecode',
+  'content',
+  'isview',
+]);
 
 /** Write a feedback to the school, change one the school has not seen, or look at a seen one. */
-export class PgFeedbackFormPage extends AppPage<PageContext<'dal' | 'global' | 'ls' | 'toast'>> {
+export class PgFeedbackFormPage extends TypedFormPage<
+  PageContext<'dal' | 'global' | 'ls' | 'toast'>,
+  FeedbackTypeRecord,
+  TappedFeedback
+> {
   @state() FeedbackTypeList: FeedbackTypeRecord[] | undefined = undefined;
-  @state() FeedbackDetail: FeedbackRecord | undefined = undefined;
+  @state() FeedbackDetail: TappedFeedback | undefined = undefined;
   @state() FeedBackID: Id = 0;
   @state() feedbackTypeID: Id = 0;
-  @state() IsView: Id = 0;
+  /** The record's seen flag; "none" (null) is not 0, so such a feedback is read-only too. */
+  @state() IsView: Id | null = 0;
   @state() Feedback = '';
   /** From a save's sending onwards. */
   @state() saving = false;
-  @state() private bordered: { id: Id; code: string } | undefined = undefined;
+  /** A tapped feedback without its id or seen flag: sending it could make a second feedback. */
+  @state() private incomplete = false;
 
-  private borderTimer: ReturnType<typeof setTimeout> | undefined;
   /** Covers the read of the parent record too, so that a second tap cannot slip in before "Submit" is disabled. */
   private submitting = false;
 
-  pageCreated(): void {
-    void this.opening();
-  }
-
-  pageDestroyed(): void {
-    clearTimeout(this.borderTimer);
-  }
+  protected readonly noTypesText = 'Feedback type should be exist';
+  protected readonly knownTypes = KNOWN_TYPES;
+  protected readonly typeFields = {
+    id: (type: FeedbackTypeRecord) => type.feebacktypeid,
+    name: (type: FeedbackTypeRecord) => type.feebacktypename,
+    code: (type: FeedbackTypeRecord) => type.feedbacktypecode,
+  };
+  protected readonly isTappedRecord = isFeedbackRecord;
 
   private get readOnly(): boolean {
-    return !sameId(this.IsView, 0);
+    return this.incomplete || !sameId(this.IsView, 0);
   }
 
-  private async opening(): Promise<void> {
-    const types = await this.GetFeedbackTypeList();
-    if (types === undefined) {
-      void this.ctx.toast.Showtoast('Feedback type should be exist', 'error');
-      return;
-    }
-    const read = readPayload(this.route.params.data, isFeedbackRecord);
-    if (!read.ok) return;
-    const detail = read.value;
+  protected loadTypes(): Promise<FeedbackTypeRecord[] | undefined | false> {
+    return this.GetFeedbackTypeList();
+  }
+
+  protected shownTypes(): readonly FeedbackTypeRecord[] | undefined {
+    return this.FeedbackTypeList;
+  }
+
+  protected openNew(): void {
+    // A new feedback: no type, an empty text.
+  }
+
+  protected openRecord(detail: TappedFeedback): string {
+    const id = idOrNone(detail.feedbackid);
+    const seen = idOrNone(detail.isview);
     this.FeedbackDetail = detail;
-    this.FeedBackID = detail.feedbackid;
-    this.feedbackTypeID = detail.feedbacktypeid;
-    this.Feedback = detail.content ?? '';
-    this.IsView = detail.isview;
-    // The cards are drawn by then, so the chosen one can be marked.
-    this.borderTimer = setTimeout(
-      () => this.SetFeedbackType(detail.feedbacktypecode, this.feedbackTypeID),
-      500,
-    );
+    this.incomplete = id === undefined || seen === undefined;
+    this.FeedBackID = id ?? 0;
+    this.feedbackTypeID = idOrNone(detail.feedbacktypeid) ?? 0;
+    this.Feedback = textOf(detail.content);
+    this.IsView = seen ?? null;
+    return textOf(detail.feedbacktypecode);
+  }
+
+  protected chosenTypeId(): Id {
+    return this.feedbackTypeID;
+  }
+
+  protected chooseType(code: string, id: Id): void {
+    this.SetFeedbackType(code, id);
   }
 
   /** The type list, no data (undefined) or false for a failed call, which leaves no cards. */
@@ -85,18 +101,15 @@ export class PgFeedbackFormPage extends AppPage<PageContext<'dal' | 'global' | '
   }
 
   SetFeedbackType(code: string, id: Id): void {
-    this.bordered = { id, code };
+    this.markType(code, id);
     this.feedbackTypeID = id;
   }
 
   ValidateFields(): boolean {
-    const refusal = sameId(this.feedbackTypeID, 0)
-      ? 'Select feedback type'
-      : this.Feedback === ''
-        ? 'Feedback content is required'
-        : undefined;
-    if (refusal) void this.ctx.toast.Showtoast(refusal, 'error');
-    return refusal === undefined;
+    return this.passes([
+      [sameId(this.feedbackTypeID, 0), 'Select feedback type'],
+      [this.Feedback === '', 'Feedback content is required'],
+    ]);
   }
 
   async AddFeedback(): Promise<void> {
@@ -131,35 +144,18 @@ export class PgFeedbackFormPage extends AppPage<PageContext<'dal' | 'global' | '
 
   // ----- template -----
 
-  private cards(): TemplateResult {
-    const bordered = this.bordered;
-    return typeCards(
-      (this.FeedbackTypeList ?? []).map((type) => {
-        const marked = bordered !== undefined && sameId(type.feebacktypeid, bordered.id);
-        return {
-          key: String(type.feebacktypeid),
-          name: type.feebacktypename,
-          picture: KNOWN_TYPES[type.feedbacktypecode]?.picture,
-          border: marked ? KNOWN_TYPES[bordered.code]?.border : undefined,
-          chosen: sameId(type.feebacktypeid, this.feedbackTypeID),
-        };
-      }),
-      {
-        locked: this.readOnly,
-        dimmed: false,
-        onPick: (index) => {
-          const type = this.FeedbackTypeList?.[index];
-          if (type) this.SetFeedbackType(type.feedbacktypecode, type.feebacktypeid);
-        },
-      },
-    );
+  private lockReason(): string | undefined {
+    if (!this.readOnly) return undefined;
+    return this.incomplete
+      ? "This feedback cannot be changed here: the school's record of it is incomplete."
+      : 'The school has seen this feedback, so it can no longer be changed.';
   }
 
   protected override render(): TemplateResult {
     const readOnly = this.readOnly;
     return this.frame(
       'Feedback Form',
-      html`${this.cards()}
+      html`${this.lockedNote(this.lockReason())}${this.typeCardsView(readOnly)}
         <h2 class="tc-heading">${' What can we improve ? '}</h2>
         <textarea
           class="pf-input ff-text"
@@ -167,6 +163,7 @@ export class PgFeedbackFormPage extends AppPage<PageContext<'dal' | 'global' | '
           aria-label="What can we improve"
           placeholder="Enter your feedback here..."
           .value=${this.Feedback}
+          ?readonly=${readOnly}
           @input=${(event: Event) => (this.Feedback = (event.target as HTMLTextAreaElement).value)}
         ></textarea>
         <div class="tc-actions">
@@ -187,7 +184,7 @@ export class PgFeedbackFormPage extends AppPage<PageContext<'dal' | 'global' | '
             Submit
           </button>
         </div>`,
-      { tabs: false },
+      { tabs: false, contentClass: readOnly ? 'tf-locked' : '' },
     );
   }
 }

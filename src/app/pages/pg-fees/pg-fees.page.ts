@@ -20,7 +20,8 @@ import { formatDisplay, toDateText, today } from '../../services/dates';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
 import { ListLoader } from '../shared/list-loader';
-import { isDetailPayload, isObject, readPayload } from '../shared/payload';
+import { isObject } from '../../services/value-kinds';
+import { isDetailPayload, readPayload } from '../shared/payload';
 
 type Timer = ReturnType<typeof setTimeout>;
 

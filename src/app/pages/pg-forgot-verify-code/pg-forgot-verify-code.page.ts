@@ -1,5 +1,6 @@
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
-import { isObject, readPayload } from '../shared/payload';
+import { isObject } from '../../services/value-kinds';
+import { readPayload } from '../shared/payload';
 import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import type { CpCodeEntryComponent } from '../../components/code-entry/cp-code-entry.component';

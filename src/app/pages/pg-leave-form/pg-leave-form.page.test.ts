@@ -218,13 +218,16 @@ describe('leave application form', () => {
     expect(m.ctx.dal.SaveLeaveApplication).toHaveBeenCalledTimes(1);
   });
 
-  it('a decided application can be looked at only: all disabled, cards dimmed and deaf to taps', async () => {
+  it('a decided application looks locked and can be looked at only: read-only, dimmed, deaf to taps', async () => {
     const m = await mount({ ...PENDING, status: 'Approved' });
     await vi.advanceTimersByTimeAsync(500);
-    for (const selector of ['.lf-from', '.lf-till', '.lf-reason', '.lf-submit']) {
-      expect(q<HTMLInputElement>(m, selector).disabled, selector).toBe(true);
+    for (const selector of ['.lf-from', '.lf-till', '.lf-reason']) {
+      expect(q<HTMLInputElement>(m, selector).readOnly, selector).toBe(true);
     }
+    expect(q<HTMLButtonElement>(m, '.lf-submit').disabled).toBe(true);
     expect(q(m, '.tc-grid').classList.contains('tc-dimmed')).toBe(true);
+    expect(q(m, '.pf-content').classList.contains('tf-locked')).toBe(true);
+    expect(m.text('.tf-locked-note')).toBe('This application has been decided and can no longer be changed.');
     await tapCard(m, 'Sick');
     q<HTMLButtonElement>(m, '.lf-clear').click();
     await m.flush();
@@ -232,6 +235,42 @@ describe('leave application form', () => {
     expect(m.page.leaveReason).toBe('Family wedding');
     await m.page.SaveLeaveApplication();
     expect(m.ctx.dal.SaveLeaveApplication).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Record<keyof LeaveApplicationRecord, unknown>>, boolean, object | undefined]>([
+    // what the tapped record holds, whether it opens locked, what a save then sends
+    [
+      'no type id',
+      { leavetypeid: null },
+      false,
+      { leavetypeid: 1, leaveapplicationid: 3101, leavereason: 'Family wedding' },
+    ],
+    [
+      'no type id or code, no dates and no reason',
+      { leavetypeid: null, leavetypecode: null, leavefromdate: null, leavetilldate: null, leavereason: null },
+      false,
+      { leavetypeid: 1, leaveapplicationid: 3101, fromdate: '2027-01-10', leavereason: 'Fever' },
+    ],
+    ['no application id', { leaveapplicationid: null }, true, undefined],
+    ['an application id of no kind the server uses', { leaveapplicationid: true }, true, undefined],
+    ['a decided application without a type id', { leavetypeid: null, status: 'Rejected' }, true, undefined],
+  ])('a tapped application with %s opens as that application', async (_name, fields, locked, sent) => {
+    const m = await mount({ ...PENDING, ...fields });
+    await vi.advanceTimersByTimeAsync(500);
+    const reason = fields.leavereason === null ? '' : 'Family wedding';
+    expect(q<HTMLTextAreaElement>(m, '.lf-reason').value).toBe(reason);
+    expect(q<HTMLTextAreaElement>(m, '.lf-reason').readOnly).toBe(locked);
+    expect(m.page.querySelector('.tf-locked-note') !== null).toBe(locked);
+    // The parent picks a type and fills what is empty; a locked form takes none of it.
+    await tapCard(m, 'Sick');
+    if (fields.leavefromdate === null) fill(m, '.lf-from', '2027-01-10');
+    if (fields.leavetilldate === null) fill(m, '.lf-till', '2027-01-11');
+    if (fields.leavereason === null) fill(m, '.lf-reason', 'Fever');
+    await submit(m);
+    await m.page.SaveLeaveApplication();
+    const save = m.ctx.dal.SaveLeaveApplication as ReturnType<typeof vi.fn>;
+    if (sent === undefined) expect(save).not.toHaveBeenCalled();
+    else expect(save.mock.calls).toEqual([[expect.objectContaining(sent)]]);
   });
 
   it('a type whose code is unknown has no picture and no border, but is chosen and sent', async () => {

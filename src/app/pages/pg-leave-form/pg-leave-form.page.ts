@@ -6,32 +6,37 @@ import otherImg from '../../../assets/img/other.png';
 import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
 import { today } from '../../services/dates';
 import { sameId } from '../../services/same-id';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
-import { isObject, readPayload } from '../shared/payload';
-import { typeCards } from '../shared/type-cards';
+import { definePage, type PageContext } from '../shared/app-page';
+import { idOrNone, recordWith, textOf, TypedFormPage, type KnownType } from '../shared/typed-form';
 
-const KNOWN_TYPES: Record<string, { picture: string; border: string }> = {
+const KNOWN_TYPES: Record<string, KnownType> = {
   'S-001': { picture: sickImg, border: 'blue' },
   'E-002': { picture: emergencyImg, border: 'red' },
   'O-003': { picture: otherImg, border: 'green' },
 };
 
-const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
-const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+/** An application as the leave list hands it over; any field may hold the server's "none". */
+export type TappedApplication = { [K in keyof LeaveApplicationRecord]?: unknown };
 
-/** An application as the leave list hands it over: ids as numbers or text, the rest as text. */
-export const isLeaveApplicationRecord = (value: unknown): value is LeaveApplicationRecord =>
-  isObject(value) &&
-  isId(value.leaveapplicationid) &&
-  isId(value.leavetypeid) &&
-  ['leavetypecode', 'leavefromdate', 'leavetilldate', 'leavereason', 'status'].every((field) =>
-    isTextOrNone(value[field]),
-  );
+/** A tapped application is known by its fields; a field of another kind counts as "none". */
+export const isLeaveApplicationRecord = recordWith<TappedApplication>([
+  'leaveapplicationid',
+  'leavetypeid',
+  'leavetypecode',
+  'leavefromdate',
+  'leavetilldate',
+  'leavereason',
+  'status',
+]);
 
 /** Apply for leave for the selected child, change a pending application, or look at a decided one. */
-export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
+export class PgLeaveFormPage extends TypedFormPage<
+  PageContext<'dal' | 'toast'>,
+  LeaveTypeRecord,
+  TappedApplication
+> {
   @state() ApplicationTypeList: LeaveTypeRecord[] | undefined = undefined;
-  @state() ApplicationDetail: LeaveApplicationRecord | undefined = undefined;
+  @state() ApplicationDetail: TappedApplication | undefined = undefined;
   @state() LeaveApplicationID: Id = 0;
   @state() LeaveTypeID: Id = 0;
   @state() leavefromDate = '';
@@ -40,41 +45,50 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
   @state() IsPending = true;
   /** From a save's sending until "Date Exist" comes back. */
   @state() saving = false;
-  /** The card that carries a coloured border, and the code whose colour it takes. */
-  @state() private bordered: { id: Id; code: string } | undefined = undefined;
+  /** A tapped application without its id: sending it would make a second application. */
+  @state() private withoutId = false;
 
-  private borderTimer: ReturnType<typeof setTimeout> | undefined;
+  protected readonly noTypesText = 'Leave type should be exist';
+  protected readonly knownTypes = KNOWN_TYPES;
+  protected readonly typeFields = {
+    id: (type: LeaveTypeRecord) => type.leavetypeid,
+    name: (type: LeaveTypeRecord) => type.leavetypename,
+    code: (type: LeaveTypeRecord) => type.leavetypecode,
+  };
+  protected readonly isTappedRecord = isLeaveApplicationRecord;
 
-  pageCreated(): void {
-    void this.opening();
+  protected loadTypes(): Promise<LeaveTypeRecord[] | undefined | false> {
+    return this.GetLeaveTypeList();
   }
 
-  pageDestroyed(): void {
-    clearTimeout(this.borderTimer);
+  protected shownTypes(): readonly LeaveTypeRecord[] | undefined {
+    return this.ApplicationTypeList;
   }
 
-  private async opening(): Promise<void> {
-    const types = await this.GetLeaveTypeList();
-    if (types === undefined) {
-      void this.ctx.toast.Showtoast('Leave type should be exist', 'error');
-      return;
-    }
-    const read = readPayload(this.route.params.data, isLeaveApplicationRecord);
-    if (!read.ok) {
-      this.leavefromDate = today();
-      this.leavetillDate = today();
-      return;
-    }
-    const detail = read.value;
+  protected openNew(): void {
+    this.leavefromDate = today();
+    this.leavetillDate = today();
+  }
+
+  protected openRecord(detail: TappedApplication): string {
+    const id = idOrNone(detail.leaveapplicationid);
     this.ApplicationDetail = detail;
-    this.LeaveApplicationID = detail.leaveapplicationid;
-    this.LeaveTypeID = detail.leavetypeid;
-    this.leavefromDate = detail.leavefromdate ?? '';
-    this.leavetillDate = detail.leavetilldate ?? '';
-    this.leaveReason = detail.leavereason ?? '';
-    this.IsPending = detail.status === 'Pending';
-    // The cards are drawn by then, so the chosen one can be marked.
-    this.borderTimer = setTimeout(() => this.SetLeaveType(detail.leavetypecode, this.LeaveTypeID), 500);
+    this.withoutId = id === undefined;
+    this.LeaveApplicationID = id ?? 0;
+    this.LeaveTypeID = idOrNone(detail.leavetypeid) ?? 0;
+    this.leavefromDate = textOf(detail.leavefromdate);
+    this.leavetillDate = textOf(detail.leavetilldate);
+    this.leaveReason = textOf(detail.leavereason);
+    this.IsPending = detail.status === 'Pending' && !this.withoutId;
+    return textOf(detail.leavetypecode);
+  }
+
+  protected chosenTypeId(): Id {
+    return this.LeaveTypeID;
+  }
+
+  protected chooseType(code: string, id: Id): void {
+    this.SetLeaveType(code, id);
   }
 
   /** The type list, no data (undefined) or false for a failed call, which leaves no cards. */
@@ -85,28 +99,20 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
   }
 
   SetLeaveType(code: string, id: Id): void {
-    this.bordered = { id, code };
+    this.markType(code, id);
     this.LeaveTypeID = id;
   }
 
   ValidateFields(): boolean {
     const now = today();
-    const refusal =
-      this.leavefromDate === ''
-        ? 'Leave from date is required'
-        : this.leavetillDate === ''
-          ? 'Leave till date is required'
-          : this.leaveReason === ''
-            ? 'Leave reason is required'
-            : this.leavefromDate < now
-              ? 'Leave from date cannot less than current date'
-              : this.leavetillDate < now
-                ? 'Leave till date cannot less than current date'
-                : sameId(this.LeaveTypeID, 0)
-                  ? 'Select leave type'
-                  : undefined;
-    if (refusal) void this.ctx.toast.Showtoast(refusal, 'error');
-    return refusal === undefined;
+    return this.passes([
+      [this.leavefromDate === '', 'Leave from date is required'],
+      [this.leavetillDate === '', 'Leave till date is required'],
+      [this.leaveReason === '', 'Leave reason is required'],
+      [this.leavefromDate < now, 'Leave from date cannot less than current date'],
+      [this.leavetillDate < now, 'Leave till date cannot less than current date'],
+      [sameId(this.LeaveTypeID, 0), 'Select leave type'],
+    ]);
   }
 
   async SaveLeaveApplication(): Promise<void> {
@@ -137,28 +143,11 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
 
   // ----- template -----
 
-  private cards(): TemplateResult {
-    const bordered = this.bordered;
-    return typeCards(
-      (this.ApplicationTypeList ?? []).map((type) => {
-        const marked = bordered !== undefined && sameId(type.leavetypeid, bordered.id);
-        return {
-          key: String(type.leavetypeid),
-          name: type.leavetypename,
-          picture: KNOWN_TYPES[type.leavetypecode]?.picture,
-          border: marked ? KNOWN_TYPES[bordered.code]?.border : undefined,
-          chosen: sameId(type.leavetypeid, this.LeaveTypeID),
-        };
-      }),
-      {
-        locked: !this.IsPending,
-        dimmed: !this.IsPending,
-        onPick: (index) => {
-          const type = this.ApplicationTypeList?.[index];
-          if (type) this.SetLeaveType(type.leavetypecode, type.leavetypeid);
-        },
-      },
-    );
+  private lockReason(): string | undefined {
+    if (this.IsPending) return undefined;
+    return this.withoutId
+      ? "This application cannot be changed here: the school's record of it is incomplete."
+      : 'This application has been decided and can no longer be changed.';
   }
 
   protected override render(): TemplateResult {
@@ -166,7 +155,7 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
     const value = (event: Event) => (event.target as HTMLInputElement | HTMLTextAreaElement).value;
     return this.frame(
       'Leave Application',
-      html`${this.cards()}
+      html`${this.lockedNote(this.lockReason())}${this.typeCardsView(locked)}
         <h2 class="tc-heading">${' Date '}</h2>
         <div class="tc-dates">
           <label>
@@ -175,7 +164,7 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
               class="pf-input lf-from"
               type="date"
               .value=${this.leavefromDate}
-              ?disabled=${locked}
+              ?readonly=${locked}
               @input=${(event: Event) => (this.leavefromDate = value(event))}
               @change=${(event: Event) => (this.leavefromDate = value(event))}
             />
@@ -186,7 +175,7 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
               class="pf-input lf-till"
               type="date"
               .value=${this.leavetillDate}
-              ?disabled=${locked}
+              ?readonly=${locked}
               @input=${(event: Event) => (this.leavetillDate = value(event))}
               @change=${(event: Event) => (this.leavetillDate = value(event))}
             />
@@ -199,7 +188,7 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
           aria-label="Leave Application Reason"
           placeholder="Enter your reason here..."
           .value=${this.leaveReason}
-          ?disabled=${locked}
+          ?readonly=${locked}
           @input=${(event: Event) => (this.leaveReason = value(event))}
         ></textarea>
         <div class="tc-actions">
@@ -220,7 +209,7 @@ export class PgLeaveFormPage extends AppPage<PageContext<'dal' | 'toast'>> {
             Submit
           </button>
         </div>`,
-      { tabs: false },
+      { tabs: false, contentClass: locked ? 'tf-locked' : '' },
     );
   }
 }

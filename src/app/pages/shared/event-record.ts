@@ -1,7 +1,5 @@
 import type { EventRecord } from '../../models';
-import { isObject } from './payload';
-
-const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+import { isObject, isTextOrNone } from '../../services/value-kinds';
 
 /** An event as the two event pages read it; every field may be missing. */
 export const isEventRecord = (value: unknown): value is EventRecord =>

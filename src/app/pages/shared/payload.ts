@@ -1,4 +1,5 @@
 import type { AttachmentRef, ChildListPayload, DetailPayload } from '../../models';
+import { isObject, isTextOrNone } from '../../services/value-kinds';
 
 /** The `data` record of a route, read: the value, or why there is none. */
 export type PayloadRead<T> =
@@ -25,11 +26,6 @@ export function readPayload<T>(text: string | undefined, guard: Guard<T>): Paylo
   }
   return { ok: true, value };
 }
-
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isTextOrNone = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 
 export const isAttachmentRef = (value: unknown): value is AttachmentRef =>
   isObject(value) && typeof value.attachmenturl === 'string' && isTextOrNone(value.attachmentname);
