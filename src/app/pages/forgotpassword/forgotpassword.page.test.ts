@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { UNREACHABLE } from '../shared/failure-texts';
 import type { LoadingController, OverlayRef } from '../../../platform';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { ForgotPasswordPayload } from '../../models';

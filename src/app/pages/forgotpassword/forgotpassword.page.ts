@@ -7,9 +7,9 @@ import forgotImg from '../../../assets/img/forgotpass2.png';
 import phoneImg from '../../../assets/img/phoneno.png';
 import { hideLoader, showSendingLoader } from './sending-loader';
 import { errorText } from '../../services/text';
-import { OneAtATime, tellUnreachable } from '../shared/exchange';
-
-const PHONE_LENGTH = 11;
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellUnreachable } from '../shared/failure-texts';
+import { PHONE_LENGTH, refuseLongPhone } from '../shared/phone-input';
 
 /** Asks for the parent's e-mail address or phone number and has a recovery code sent there. */
 type Ctx = PageContext<'dal' | 'toast' | 'validate'>;
@@ -88,17 +88,6 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
     this.setPhone(digits);
   }
 
-  private refuseLongPhone(event: KeyboardEvent): void {
-    const input = event.currentTarget as HTMLInputElement;
-    if (
-      event.key.length === 1 &&
-      input.value.length >= PHONE_LENGTH &&
-      input.selectionStart === input.selectionEnd
-    ) {
-      event.preventDefault();
-    }
-  }
-
   // ----- template -----
 
   protected override render(): TemplateResult {
@@ -142,7 +131,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
                     autocomplete="tel"
                     placeholder="0300xxxxxxx"
                     .value=${this.phoneText}
-                    @keypress=${this.refuseLongPhone}
+                    @keypress=${refuseLongPhone}
                     @input=${this.onPhoneInput}
                   />
                 </div>`

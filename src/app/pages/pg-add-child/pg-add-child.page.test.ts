@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { UNREACHABLE } from '../shared/failure-texts';
 import type { StudentRecord, StudentVerificationArgs } from '../../models';
 import type { LiveDataService } from '../../services/live-data.service';
 import { pageContext, settle, type MountOptions, type PageRig } from '../../testing/mount-page';

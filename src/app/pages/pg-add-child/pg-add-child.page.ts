@@ -10,7 +10,8 @@ import { openConfirmation } from '../../components/confirmation';
 import type { ParentProfile, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
 
-import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
 
 CpCodeEntryModule.define();
 CpTabsModule.define();

@@ -9,11 +9,11 @@ import { isEmptyForm, isRecord } from '../../services/reply-decoder';
 import { StorageKeys } from '../../services/storage-keys';
 import defaultPhoto from '../../../assets/img/user.png';
 import { errorText } from '../../services/text';
-import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { PHONE_LENGTH, refuseLongPhone } from '../shared/phone-input';
 
 export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
-
-const PHONE_LENGTH = 11;
 
 /** Replies that name a detail another parent already registered with. */
 const TAKEN: Readonly<Record<string, string>> = {
@@ -241,18 +241,6 @@ export class PgFinalStepPage extends AppPage<Ctx> {
     if (event.key === 'Enter') then();
   }
 
-  /** Typing stops at eleven characters, pasting included. */
-  private refuseLongPhone(event: KeyboardEvent): void {
-    const input = event.currentTarget as HTMLInputElement;
-    if (
-      event.key.length === 1 &&
-      input.value.length >= PHONE_LENGTH &&
-      input.selectionStart === input.selectionEnd
-    ) {
-      event.preventDefault();
-    }
-  }
-
   private clipPhone(event: Event): void {
     const input = event.currentTarget as HTMLInputElement;
     if (input.value.length > PHONE_LENGTH) input.value = input.value.slice(0, PHONE_LENGTH);
@@ -320,7 +308,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
             placeholder="03xxxxxxxxx"
             required
             autocomplete="tel"
-            @keypress=${this.refuseLongPhone}
+            @keypress=${refuseLongPhone}
             @input=${this.clipPhone}
             @keyup=${(e: KeyboardEvent) => this.onEnter(e, () => this.moveFocustoEmail())}
           />

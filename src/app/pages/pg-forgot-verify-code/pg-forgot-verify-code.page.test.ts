@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { UNREACHABLE } from '../shared/failure-texts';
 import { FakeLoadingController } from '../../testing/fakes';
 import type { CodeVerificationReply, ForgotPasswordPayload } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';

@@ -9,7 +9,8 @@ import type { ForgotPasswordPayload } from '../../models';
 import { hideLoader, showSendingLoader } from '../forgotpassword/sending-loader';
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import { errorText } from '../../services/text';
-import { OneAtATime, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellUnreachable } from '../shared/failure-texts';
 
 /** The recovery record's fields are each checked where they are read. */
 const isRecoveryPayload = (value: unknown): value is Partial<ForgotPasswordPayload> => isObject(value);

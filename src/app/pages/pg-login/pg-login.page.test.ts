@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STORE_FULL, UNREACHABLE } from '../shared/exchange';
+import { STORE_FULL, UNREACHABLE } from '../shared/failure-texts';
 import type { SignInCredentials, SignInReply, StudentListRequest, StudentRecord } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgLoginPageModule } from './pg-login.module';

@@ -7,7 +7,8 @@ import { afterNextPaint } from '../../../platform/frames';
 import loginImg from '../../../assets/img/loginimg.png';
 import type { SignInReply, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
-import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
 
 /** Where a registered parent signs in with a username and a password. */
 type Ctx = PageContext<'dal' | 'global' | 'live' | 'ls' | 'toast'>;

@@ -4,7 +4,7 @@ import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import { errorText } from '../../services/text';
-import { OneAtATime } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
 
 /** How long the "Congratulations" overlay stays before the login page opens. */
 export const PASSWORD_CHANGED_MS = 2000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { UNREACHABLE } from '../shared/failure-texts';
 import type { PopoverController, PopoverSelectOptions } from '../../../platform';
 import { FAKE_PHOTO, type FakeBridges } from '../../../platform/native/fake';
 import type { MemoryStore } from '../../../platform/storage';

@@ -16,7 +16,8 @@ import { errorText, titleCase } from '../../services/text';
 import { infoCard } from '../shared/info-card';
 import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
 import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
-import { OneAtATime, tellStoreFull, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
 
 type EditorLetter = 'N' | 'R' | 'E';
 type SavedField = 'Name' | 'Relation' | 'Email';

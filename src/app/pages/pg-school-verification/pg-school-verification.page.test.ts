@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/exchange';
+import { UNREACHABLE } from '../shared/failure-texts';
 import type { SchoolRecord } from '../../models';
 import { pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { enterInLastBox, fillCode } from '../../testing/fakes';

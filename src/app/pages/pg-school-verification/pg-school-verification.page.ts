@@ -6,7 +6,8 @@ import schoolCodeImg from '../../../assets/img/schoolcode.png';
 import { CpCodeEntryModule } from '../../components/code-entry/cp-code-entry.module';
 import type { CpCodeEntryComponent } from '../../components/code-entry/cp-code-entry.component';
 
-import { OneAtATime, tellUnreachable } from '../shared/exchange';
+import { OneAtATime } from '../shared/one-at-a-time';
+import { tellUnreachable } from '../shared/failure-texts';
 
 CpCodeEntryModule.define();
 
