@@ -42,6 +42,9 @@ async function holdSaves(page: Page, path: string, body: string): Promise<() => 
   return () => page.evaluate(() => (window as unknown as { savedRecords: Row[] }).savedRecords);
 }
 
+// A list reply still being altered when a journey ends must not fail it.
+test.afterEach(({ app: page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 const slideCards = (page: Page) => current(page).locator('.tl-slide').first().locator('.tl-card');
 
 test('a pending leave application without its type opens as itself and is saved as a change', async ({
