@@ -192,6 +192,7 @@ describe('feedback form', () => {
       { feedbackid: 4101, feedbacktypeid: 1, feedbackcontent: 'The van was late' },
     ],
     ['no feedback id', { feedbackid: null }, true, undefined],
+    ['the feedback id of a new feedback', { feedbackid: '0' }, true, undefined],
     ['no seen flag', { isview: null }, true, undefined],
     ['a seen feedback without a type id', { isview: 1, feedbacktypeid: null }, true, undefined],
   ])('a tapped feedback with %s opens as that feedback', async (_name, fields, readOnly, sent) => {

@@ -77,7 +77,8 @@ export class PgFeedbackFormPage extends TypedFormPage<
     const id = idOrNone(detail.feedbackid);
     const seen = idOrNone(detail.isview);
     this.FeedbackDetail = detail;
-    this.incomplete = id === undefined || seen === undefined;
+    // 0 is what a new feedback sends, so a tapped one with it cannot be sent either.
+    this.incomplete = id === undefined || sameId(id, 0) || seen === undefined;
     this.FeedBackID = id ?? 0;
     this.feedbackTypeID = idOrNone(detail.feedbacktypeid) ?? 0;
     this.Feedback = textOf(detail.content);

@@ -252,6 +252,7 @@ describe('leave application form', () => {
       { leavetypeid: 1, leaveapplicationid: 3101, fromdate: '2027-01-10', leavereason: 'Fever' },
     ],
     ['no application id', { leaveapplicationid: null }, true, undefined],
+    ['the application id of a new application', { leaveapplicationid: 0 }, true, undefined],
     ['an application id of no kind the server uses', { leaveapplicationid: true }, true, undefined],
     ['a decided application without a type id', { leavetypeid: null, status: 'Rejected' }, true, undefined],
   ])('a tapped application with %s opens as that application', async (_name, fields, locked, sent) => {

@@ -45,7 +45,7 @@ export class PgLeaveFormPage extends TypedFormPage<
   @state() IsPending = true;
   /** From a save's sending until "Date Exist" comes back. */
   @state() saving = false;
-  /** A tapped application without its id: sending it would make a second application. */
+  /** A tapped application without its id (or with 0): sending it would make a second application. */
   @state() private withoutId = false;
 
   protected readonly noTypesText = 'Leave type should be exist';
@@ -73,7 +73,8 @@ export class PgLeaveFormPage extends TypedFormPage<
   protected openRecord(detail: TappedApplication): string {
     const id = idOrNone(detail.leaveapplicationid);
     this.ApplicationDetail = detail;
-    this.withoutId = id === undefined;
+    // 0 is what a new application sends, so a tapped one with it cannot be sent either.
+    this.withoutId = id === undefined || sameId(id, 0);
     this.LeaveApplicationID = id ?? 0;
     this.LeaveTypeID = idOrNone(detail.leavetypeid) ?? 0;
     this.leavefromDate = textOf(detail.leavefromdate);
