@@ -11,6 +11,9 @@ export interface StoredPhoto {
 
 type Tables = Omit<SampleData, 'parents'>;
 
+/** Wrong recovery codes a pending recovery survives. */
+export const MAX_RECOVERY_MISSES = 5;
+
 /** Everything the app can change, kept in memory for the life of one server. */
 export class SampleState {
   readonly data: Tables;
@@ -18,7 +21,7 @@ export class SampleState {
   /** Parents' photos by name ("images/parents/..."), served under the image root. */
   readonly photos: Map<string, StoredPhoto>;
   /** Codes sent and not yet used, by the e-mail address or phone number that asked. */
-  private readonly recoveryRequests = new Map<string, { userId: number; code: string }>();
+  private readonly recoveryRequests = new Map<string, { userId: number; code: string; misses: number }>();
   /** Parents whose code was verified and who may now set a new password once. */
   private readonly verifiedRecoveries = new Set<number>();
   private lastId = 100_000;
@@ -56,11 +59,16 @@ export class SampleState {
     const taken = new Set([...this.recoveryRequests.values()].map((r) => r.code));
     let code = this.recoveryCode;
     while (taken.has(code)) code = String(randomInt(0, 100_000)).padStart(5, '0');
-    this.recoveryRequests.set(contact, { userId, code });
+    this.recoveryRequests.set(contact, { userId, code, misses: 0 });
     return code;
   }
 
-  /** The parent a code was sent for, now allowed one reset; null for a code nobody was sent. */
+  /**
+   * The parent a code was sent for, now allowed one reset; null for a code nobody was sent.
+   * A verification names no recovery, only a code, so a wrong code counts against every
+   * pending one; after MAX_RECOVERY_MISSES a recovery is void and needs a new code, or five
+   * digits could simply be tried one after another.
+   */
   verifyRecovery(code: unknown): number | null {
     for (const [contact, request] of this.recoveryRequests) {
       if (request.code === code) {
@@ -68,6 +76,10 @@ export class SampleState {
         this.verifiedRecoveries.add(request.userId);
         return request.userId;
       }
+    }
+    for (const [contact, request] of this.recoveryRequests) {
+      request.misses += 1;
+      if (request.misses >= MAX_RECOVERY_MISSES) this.recoveryRequests.delete(contact);
     }
     return null;
   }
