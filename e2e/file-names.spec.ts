@@ -14,10 +14,13 @@ const HOSTILE: Array<[what: string, name: string, saved: string]> = [
   ['slashes inside', 'term 1/week 2\\sheet', 'term 1week 2sheet.pdf'],
   ['control characters', 'bell\u0007tab\tline\nend\u0000', 'belltablineend.pdf'],
   ['a leading dot', '.hidden', 'hidden.pdf'],
-  // "./.../.." + ".pdf" is seven dots before "pdf" once the slashes go: no name is left but that.
-  ['dots that join into ".." once the slashes go', './.../..', 'pdf'],
-  ['markup', '<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>.pdf'],
-  ['markup with a closing tag', '<b>Report</b>', '<b>Report<b>.pdf'],
+  // Once the slashes go, "./.../.." is dots only: no name is left, so the fixed word stands in.
+  ['dots that join into ".." once the slashes go', './.../..', 'download.pdf'],
+  ['markup', '<img src=x onerror=alert(1)>', '_img src=x onerror=alert(1)_.pdf'],
+  ['markup with a closing tag', '<b>Report</b>', '_b_Report_b_.pdf'],
+  ['a name ending in a dot', 'report.', 'report.pdf'],
+  ['a Windows device name', 'CON', '_CON.pdf'],
+  ['slashes of other scripts', 'term\u2215week\uFF0Fsheet', 'termweeksheet.pdf'],
 ];
 
 // A pdf attachment of the sample school.

@@ -153,6 +153,9 @@ describe('downloadDoc', () => {
     ['a dotted folder over a file without an extension', 'v1.2/files/report?x=1', 'Challan', 'report'],
     ['a name with a right-to-left override', 'x/a.pdf', 'invoice\u202Efdp.exe', 'invoicefdp.exe.pdf'],
     ['a name that tries to leave the folder', 'x/a.pdf', '../../etc/passwd', 'etcpasswd.pdf'],
+    ['a name ending in a dot', 'x/a.pdf', 'report.', 'report.pdf'],
+    ['an empty name', 'x/a.pdf', '', 'download.pdf'],
+    ['a device name', 'x/a.pdf', 'aux', '_aux.pdf'],
   ])('names %s safely', async (_label, path, name, fileName) => {
     const r = rig();
     await r.helpers.downloadDoc(path, name);
@@ -183,25 +186,48 @@ describe('downloadDoc', () => {
 
 describe('safeFileName', () => {
   it.each([
-    ['Fee Challan 2024.pdf', 'Fee Challan 2024.pdf'],
-    ['..\\..\\boot.ini', 'boot.ini'],
-    ['.hidden.pdf', 'hidden.pdf'],
-    ['a\u0000b\nc\u007f.pdf', 'abc.pdf'],
-    ['a....b.pdf', 'ab.pdf'],
-    ['...', ''],
-    ['a\u202Bb\u2066c\u200Fd\u061C.pdf', 'abcd.pdf'],
-  ])('%j → %j', (name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
+    ['Fee Challan 2024', 'pdf', 'Fee Challan 2024.pdf'],
+    ['..\\..\\boot', 'ini', 'boot.ini'],
+    ['.hidden', 'pdf', 'hidden.pdf'],
+    ['a\u0000b\nc\u007f', 'pdf', 'abc.pdf'],
+    ['a....b', 'pdf', 'ab.pdf'],
+    ['a\u202Bb\u2066c\u200Fd\u061C', 'pdf', 'abcd.pdf'],
+    // A name ending in a dot keeps the extension's dot, and Windows would drop a trailing one.
+    ['report.', 'pdf', 'report.pdf'],
+    ['report . .', 'pdf', 'report.pdf'],
+    ['', 'pdf', 'download.pdf'],
+    ['...', 'pdf', 'download.pdf'],
+    ['  ', 'pdf', 'download.pdf'],
+    ['\u200B\u2060\uFEFF', 'pdf', 'download.pdf'],
+    [null, 'pdf', 'download.pdf'],
+    ['CON', 'pdf', '_CON.pdf'],
+    ['nul', 'pdf', '_nul.pdf'],
+    ['COM1', 'pdf', '_COM1.pdf'],
+    ['LPT9', 'pdf', '_LPT9.pdf'],
+    ['aux.txt', 'pdf', '_aux.txt.pdf'],
+    ['con ', 'pdf', '_con.pdf'],
+    ['Concert', 'pdf', 'Concert.pdf'],
+    ['COM10', 'pdf', 'COM10.pdf'],
+    ['a:b*c?d"e|f<g>h', 'pdf', 'a_b_c_d_e_f_g_h.pdf'],
+    ['term\u2215week\u2044day\uFF0Fx\u29F8y', 'pdf', 'termweekdayxy.pdf'],
+    ['zero\u200Bwidth\u200C\u200D\u2060\uFEFFtext', 'pdf', 'zerowidthtext.pdf'],
+    ['report', 'p:d*f', 'report.p_d_f'],
+    ['report', '', 'report'],
+    ['...', '', 'download'],
+    ['a....b.pdf', undefined, 'ab.pdf'],
+  ])('%j with %j → %j', (name, extension, safe) => {
+    expect(safeFileName(name, extension)).toBe(safe);
   });
 
   it.each([
-    ['ASCII', 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
-    ['two-byte letters, cut on whole letters', 'é'.repeat(200) + '.pdf', 'é'.repeat(125) + '.pdf'],
-    ['four-byte signs', '😀'.repeat(70) + '.docx', '😀'.repeat(62) + '.docx'],
-    ['no extension', 'b'.repeat(256), 'b'.repeat(255)],
-  ])('cuts a long name (%s) to 255 bytes and keeps the extension', (_label, name, safe) => {
-    expect(safeFileName(name)).toBe(safe);
-    expect(new TextEncoder().encode(safeFileName(name)).length).toBeLessThanOrEqual(255);
+    ['ASCII', 'a'.repeat(300), 'pdf', 'a'.repeat(251) + '.pdf'],
+    ['two-byte letters, cut on whole letters', 'é'.repeat(200), 'pdf', 'é'.repeat(125) + '.pdf'],
+    ['four-byte signs', '😀'.repeat(70), 'docx', '😀'.repeat(62) + '.docx'],
+    ['no extension', 'b'.repeat(256), '', 'b'.repeat(255)],
+    ['a cut that would end in a dot', 'a'.repeat(250) + '.bbbb', 'pdf', 'a'.repeat(250) + '.pdf'],
+  ])('cuts a long name (%s) to 255 bytes and keeps the extension', (_label, name, extension, safe) => {
+    expect(safeFileName(name, extension)).toBe(safe);
+    expect(new TextEncoder().encode(safeFileName(name, extension)).length).toBeLessThanOrEqual(255);
   });
 });
 

@@ -44,6 +44,17 @@ const LINKABLE = new RegExp(
 
 // Bidirectional controls can make "exe.pdf" show as "fdp.exe" in a file list.
 const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Invisible in a file list, so two names that look the same would be different files.
+const ZERO_WIDTH = /[\u200b-\u200d\u2060\ufeff]/g;
+// Path separators, and the slashes of other sizes and scripts that a file list shows as one.
+const SLASHES = /[/\\\u2044\u2215\u2216\u29f8\u29f9\ufe68\uff0f\uff3c]/g;
+// Characters Windows refuses in a name, which a phone's memory card meets when it is read there.
+const RESERVED_CHARACTERS = /[:*?"|<>]/g;
+// Device names Windows reserves, also with an extension ("aux.txt") or blanks before it.
+const DEVICE_NAME =
+  /^(?:con|prn|aux|nul|com[0-9\u00b9\u00b2\u00b3]|lpt[0-9\u00b9\u00b2\u00b3])(?=\s*(?:\.|$))/i;
+/** The saved name when nothing of the server's name is left. */
+const FALLBACK_NAME = 'download';
 /** The longest file name common file systems take, in UTF-8 bytes. */
 const NAME_BYTES = 255;
 
@@ -51,38 +62,52 @@ function anchor(href: string, text: string): string {
   return `<a href="${href}" target="_blank" class="" rel="">${text}</a>`;
 }
 
-/**
- * The file name comes from server data, so it must not be able to leave the
- * download folder or hide itself.
- */
-export function safeFileName(name: string): string {
-  let safe = name
+/** One part of a file name with what could move, hide or break the file taken out. */
+function cleanPart(text: string): string {
+  let safe = text
     // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .replace(BIDI_CONTROLS, '')
-    .replace(/[/\\]/g, '');
+    .replace(ZERO_WIDTH, '')
+    .replace(SLASHES, '')
+    .replace(RESERVED_CHARACTERS, '_');
   while (safe.includes('..')) safe = safe.replace(/\.\./g, '');
-  return fitName(safe.replace(/^\.+/, ''));
+  return safe.replace(/^\.+/, '');
+}
+
+/**
+ * The name a download is saved under: the server's name made safe, then "." and the
+ * extension. Names come from server data, so they must not be able to leave the download
+ * folder, hide themselves or name a device; nothing usable left gives FALLBACK_NAME.
+ */
+export function safeFileName(name: unknown, extension = ''): string {
+  // Trailing dots and blanks would be dropped by Windows, or meet the extension's dot as "..".
+  const trimEnd = (text: string) => text.replace(/[.\s]+$/, '');
+  const ext = trimEnd(cleanPart(extension));
+  let suffix = ext === '' ? '' : `.${ext}`;
+  if (utf8Length(suffix) >= NAME_BYTES - FALLBACK_NAME.length) suffix = '';
+  let stem = trimEnd(cleanPart(typeof name === 'string' ? name : ''));
+  if (stem === '') stem = FALLBACK_NAME;
+  if (DEVICE_NAME.test(stem)) stem = `_${stem}`;
+  stem = trimEnd(cutToBytes(stem, NAME_BYTES - utf8Length(suffix)));
+  return (stem === '' ? FALLBACK_NAME : stem) + suffix;
 }
 
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
-/** Cuts the name to NAME_BYTES, from the end of its stem, so that the extension stays. */
-function fitName(name: string): string {
-  if (utf8Length(name) <= NAME_BYTES) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 && utf8Length(name.slice(dot)) < NAME_BYTES ? name.slice(dot) : '';
-  const room = NAME_BYTES - utf8Length(extension);
-  let stem = '';
+/** The text's first whole characters that fit in `room` UTF-8 bytes. */
+function cutToBytes(text: string, room: number): string {
+  if (utf8Length(text) <= room) return text;
+  let cut = '';
   let used = 0;
   // Whole characters only: a cut through a UTF-8 sequence would leave a broken name.
-  for (const ch of extension ? name.slice(0, dot) : name) {
+  for (const ch of text) {
     const size = utf8Length(ch);
     if (used + size > room) break;
-    stem += ch;
+    cut += ch;
     used += size;
   }
-  return stem + extension;
+  return cut;
 }
 
 /** The path's last segment (query and fragment left off), percent-decoded where it can be. */
@@ -125,7 +150,6 @@ export class GlobalHelpers {
           this.helperDeps.http.fetchBytes(address, { signal }),
         );
         const fileName = this.downloadName(path, name);
-        if (fileName === '') throw new Error('The file has no usable name');
         await this.helperDeps.files.writeDownload(fileName, bytes);
         await toasts.ShowPlain('File downloaded in Download Folder');
       } catch (error) {
@@ -148,7 +172,7 @@ export class GlobalHelpers {
     const last = lastSegment(path);
     const dot = last.lastIndexOf('.');
     if (dot === -1) return safeFileName(last);
-    return safeFileName(`${name}.${last.slice(dot + 1)}`);
+    return safeFileName(name, last.slice(dot + 1));
   }
 
   /** The text after the last "."; the whole path when it has none. */
