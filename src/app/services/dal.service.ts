@@ -35,7 +35,6 @@ import type {
 import type { GlobalService } from './global.service';
 import type { LiveDataService } from './live-data.service';
 import type { LocalStorageService } from './local-storage.service';
-import { joinUnder } from './portal-path';
 import { isEmptyForm, isRecord } from './reply-decoder';
 import { sameId } from './same-id';
 import { applySchoolRecord } from './school-data.service';
@@ -77,8 +76,8 @@ export class DalService {
         phoneNo: reply.phoneNo,
         Student: reply.Student,
         relation: reply.relation,
-        // No photo, or a name that would leave the photo root, stores no address at all.
-        imageurl: joinUnder(this.global.UserImageURL, reply.imageurl),
+        // No photo, or a name that would leave the photo root or reach the API, stores no address at all.
+        imageurl: this.global.imageAddress(reply.imageurl),
       };
       return (await this.kept(StorageKeys.UserProfile, profile)) ? reply : false;
     });

@@ -26,6 +26,7 @@ function rig(
     write?: () => Promise<void>;
     open?: (url: string) => Promise<void>;
     timeoutMs?: number;
+    baseUrl?: string;
   } = {},
 ): Rig {
   const log: string[] = [];
@@ -63,7 +64,8 @@ function rig(
         if (over.open) await over.open(url);
       },
     },
-    baseUrl: '/portal/',
+    baseUrl: over.baseUrl ?? '/portal/',
+    apiUrl: '/api/',
     isAndroid: over.isAndroid ?? true,
     timeoutMs: over.timeoutMs,
   };
@@ -173,6 +175,18 @@ describe('downloadDoc', () => {
     expect(r.fetched).toEqual([]);
     expect(r.toasts.shown.map((t) => t.message)).toEqual(['Error downloading file{}']);
     expect(r.log.at(-1)).toBe('loading:dismiss');
+  });
+
+  it.each([
+    ['an API path', 'api/student/deletestudent?JSONArray={"studentid":9003}'],
+    ['an API path in other letters', 'API/Student/DeleteStudent'],
+    ['an API path with escaped letters', '%61pi/student/deletestudent'],
+  ])('fetches nothing from a portal at the origin root by %s', async (_label, path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = rig({ baseUrl: '/' });
+    await r.helpers.downloadDoc(path, 'a');
+    expect(r.fetched).toEqual([]);
+    expect(r.toasts.shown.map((t) => t.message)).toEqual(['Error downloading file{}']);
   });
 
   it('skips the permission question off Android', async () => {

@@ -7,7 +7,7 @@ import type {
 } from '../../platform';
 import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout } from '../../platform/http/timeout';
 import { HttpError } from '../../platform/http/types';
-import { joinUnder } from './portal-path';
+import { fileUnder, joinUnder } from './portal-path';
 import { ToastService } from './toast.service';
 
 /** Schemes a link may open with: the web, and a place on the phone's map ("geo:24.86,67.01"). */
@@ -26,6 +26,8 @@ export interface GlobalHelperDeps {
   toast: ToastController;
   /** School portal root (environment BaseURL). */
   baseUrl: string;
+  /** The server's API root (environment ApiUrl): no file is ever fetched from under it. */
+  apiUrl?: string;
   /** The storage permission is asked for only on Android. */
   isAndroid: boolean;
   /** How long a file fetch may take (default 30 s). */
@@ -143,7 +145,8 @@ export class GlobalHelpers {
         return;
       }
       try {
-        const joined = joinUnder(this.helperDeps.baseUrl, path);
+        const { baseUrl, apiUrl } = this.helperDeps;
+        const joined = apiUrl === undefined ? joinUnder(baseUrl, path) : fileUnder(baseUrl, path, apiUrl);
         if (joined === undefined) throw new Error('The file has no usable path');
         const address = encodeURI(joined);
         const bytes = await withTimeout(this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, (signal) =>

@@ -1,7 +1,7 @@
 import type { Environment } from '../../environments/environment';
 import type { Id, StudentRecord } from '../models';
 import { GlobalHelpers, type GlobalHelperDeps } from './global-helpers';
-import { joinUnder } from './portal-path';
+import { fileUnder, pictureAddress } from './portal-path';
 import { APP_VERSION } from './version-check';
 
 /** The one in-memory record of who is signed in, which school and which child. */
@@ -37,18 +37,32 @@ export class GlobalService extends GlobalHelpers {
     deps: GlobalHelperDeps,
     readonly env: Environment,
   ) {
-    super({ ...deps, timeoutMs: deps.timeoutMs ?? env.RequestTimeoutMs });
+    super({ ...deps, apiUrl: deps.apiUrl ?? env.ApiUrl, timeoutMs: deps.timeoutMs ?? env.RequestTimeoutMs });
     this.UserImageURL = env.ImageUrl;
   }
 
+  // Every picture and file address built from server data comes from these three.
+
   /** The address of a file the portal names by a relative path; undefined when the path is unusable. */
   portalAddress(path: unknown): string | undefined {
-    return joinUnder(this.env.BaseURL, path);
+    return fileUnder(this.env.BaseURL, path, this.env.ApiUrl);
   }
 
   /** The address of a parent's photo by the name the server gave; undefined for none. */
   imageAddress(name: unknown): string | undefined {
-    return joinUnder(this.UserImageURL, name);
+    return fileUnder(this.UserImageURL, name, this.env.ApiUrl);
+  }
+
+  /** A picture the server names by a whole address (slides, event pictures); undefined when unusable. */
+  pictureAddress(address: unknown): string | undefined {
+    return pictureAddress(address, this.env.ApiUrl);
+  }
+
+  /** A parent's photo address as stored: kept only while it lies under the photo root, out of the API. */
+  storedImageAddress(address: unknown): string | undefined {
+    const root = this.UserImageURL;
+    if (typeof address !== 'string' || !address.startsWith(root)) return undefined;
+    return this.imageAddress(address.slice(root.length)) === address ? address : undefined;
   }
 
   // The side menu's header shows these three, so every write tells its listeners.
@@ -72,7 +86,8 @@ export class GlobalService extends GlobalHelpers {
     return this.image;
   }
   set userImage(value: string | undefined) {
-    this.image = shownText(value);
+    // The side menu draws it; a stored address may predate the checks on photo names.
+    this.image = this.storedImageAddress(shownText(value));
     this.changed();
   }
 

@@ -2,14 +2,13 @@ import type { KeyValueStore } from '../../platform';
 import type { ParentProfile, SchoolRecord } from '../models';
 import type { GlobalService } from './global.service';
 import type { LocalStorageService } from './local-storage.service';
-import { joinUnder } from './portal-path';
 import { isRecord } from './reply-decoder';
 import { StorageKeys } from './storage-keys';
 
 /** Copies a school record into the shared state; used for stored and freshly verified schools. */
 export function applySchoolRecord(global: GlobalService, school: SchoolRecord): void {
   global.SchoolCode = school.schoolcode;
-  global.LogoURL = joinUnder(global.env.BaseURL, school.logourl);
+  global.LogoURL = global.portalAddress(school.logourl);
   global.SchoolName = school.schoolname;
   global.email = school.email;
   global.SchoolNumber = school.contactnumber;

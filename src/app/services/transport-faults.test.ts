@@ -84,7 +84,8 @@ describe('start-up under transport faults', () => {
     await root.updateComplete;
     expect(root.querySelector('.app-menu-name')?.textContent).toBe('');
     expect(root.querySelector('.app-menu-email')?.textContent).toBe('');
-    expect(rig.module.context.global.userImage).toBe('5');
+    // A number is no address under the photo root, so the menu draws its own picture.
+    expect(rig.module.context.global.userImage).toBeUndefined();
   });
 });
 

@@ -168,6 +168,41 @@ describe('the dashboard', () => {
     expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
   });
 
+  // What the server names as a picture is fetched by the browser unasked, so none of it may
+  // climb out of its root or reach the API: a child photo of "../api/student/deletestudent"
+  // would delete a child.
+  it.each<[string, string]>([
+    ['climbs into the API', '../api/student/deletestudent?JSONArray={"studentid":9003}'],
+    ['climbs twice into the API', '../../api/student/deletestudent?JSONArray={"studentid":9003}'],
+    ['climbs with escaped dots', '%2e%2e/api/student/deletestudent'],
+    ['names another scheme', 'javascript:alert(1)'],
+    ['names a local file', 'file:///etc/passwd'],
+    ['names another host', 'https://elsewhere.example/a.png'],
+  ])('draws the built-in picture for a child photo that %s', async (_label, image) => {
+    const m = await board({ children: [child(9001, 'zara rahman', GREEN, 4, image)] });
+    expect(m.page.querySelector('.db-child-photo')!.getAttribute('src')).toMatch(/user\.png$/);
+  });
+
+  it('draws an advertisement only from a web or portal address, never one into the API', async () => {
+    const urls = [
+      'https://cdn.example/slide.png',
+      '/portal/files/slider/slide-1.png',
+      '/api/student/deletestudent?JSONArray={"studentid":9003}',
+      'api/student/deletestudent',
+      '../../api/student/deletestudent',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'http://elsewhere.example/a.png',
+    ];
+    const m = await board({ answers: { [ADS]: wire(urls.map((URL) => ({ URL, ClickAction: '' }))) } });
+    const slides = [...m.page.querySelectorAll('pf-slider.db-ads > .db-ad')];
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      urls[0],
+      urls[1],
+      ...urls.slice(2).map(() => null),
+    ]);
+  });
+
   it('with no child selects nothing and loads no advertisements, but still counts badges', async () => {
     const m = await board({ children: [] });
     expect(m.page.querySelectorAll('.db-child')).toHaveLength(0);

@@ -237,7 +237,8 @@ export class PgDashBoardPage extends AppPage<DashContext> {
   }
 
   private childSlide(child: StudentRecord, position: number): TemplateResult {
-    const photo = child.Image ? this.ImageUrl + child.Image : userPicture;
+    // Joined under the portal root: a plain concatenation would let "../api/..." call the API.
+    const photo = this.ctx.global.portalAddress(child.Image) ?? userPicture;
     return html`<button type="button" class="db-child" @click=${() => this.GotoChildProfile(position)}>
       <img class="db-child-photo" src=${photo} alt="" @error=${this.photoFailed} />
       <span class="db-child-name">${child.StudentName}</span>
@@ -295,7 +296,9 @@ export class PgDashBoardPage extends AppPage<DashContext> {
   }
 
   private advertisement(ad: AdvertisementRecord): TemplateResult {
-    if (!ad?.URL) return html`<div class="db-ad db-ad-empty"></div>`;
+    // An address the app will not fetch leaves its slide empty, as one that fails to load does.
+    const picture = ad?.URL ? this.ctx.global.pictureAddress(ad.URL) : undefined;
+    if (picture === undefined) return html`<div class="db-ad db-ad-empty"></div>`;
     return html`<div class="db-ad">
       <button
         type="button"
@@ -303,7 +306,7 @@ export class PgDashBoardPage extends AppPage<DashContext> {
         aria-label="Advertisement"
         @click=${() => this.openLink(ad.ClickAction)}
       >
-        <img class="db-ad-image" src=${ad.URL} alt="" />
+        <img class="db-ad-image" src=${picture} alt="" />
       </button>
     </div>`;
   }

@@ -99,7 +99,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
     this.email = text(profile.email);
     this.phoneNo = text(profile.phoneNo);
     this.username = text(profile.username);
-    this.imageurl = text(profile.imageurl);
+    this.imageurl = this.ctx.global.storedImageAddress(profile.imageurl) ?? '';
     this.userId = profile.userId;
     this.Student = profile.Student;
   }
