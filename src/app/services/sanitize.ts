@@ -1,5 +1,9 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { environment } from '../../environments/environment';
+import '../../theme/server-markup.css';
+import { pictureAddress, reachesApi } from './portal-path';
 
 /** Link schemes server markup may keep; any other href is dropped. */
 const LINK_SCHEME = /^(?:https?|mailto|tel):/i;
@@ -26,9 +30,16 @@ const CONFIG: Config = {
     'meta',
     'base',
   ],
+  // Styles and the app's own class names could lay the school's markup over the app's
+  // controls or fake its loader and toasts; ids and names could stand in for the app's own.
+  // CSS pictures go with the style; srcset and background are pictures the checks below miss.
+  FORBID_ATTR: ['style', 'class', 'id', 'name', 'srcset', 'background'],
   ADD_ATTR: ['target'],
   ALLOW_DATA_ATTR: false,
 };
+
+/** Attributes whose address the browser fetches as soon as the markup is shown. */
+const FETCHED = ['src', 'poster'];
 
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | undefined;
@@ -39,9 +50,19 @@ function getPurifier(): Purifier {
   const instance = DOMPurify(window);
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
+    const api = environment.ApiUrl;
     for (const name of ['href', 'xlink:href']) {
       const value = node.getAttribute(name);
-      if (value !== null && !LINK_SCHEME.test(value.replace(URL_IGNORED, ''))) node.removeAttribute(name);
+      if (value === null) continue;
+      if (!LINK_SCHEME.test(value.replace(URL_IGNORED, '')) || reachesApi(value, api))
+        node.removeAttribute(name);
+    }
+    for (const name of FETCHED) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const address = pictureAddress(value, api);
+      if (address === undefined) node.removeAttribute(name);
+      else node.setAttribute(name, address);
     }
     if (node.hasAttribute('target')) {
       if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener');
@@ -58,7 +79,10 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   return getPurifier().sanitize(markup, CONFIG);
 }
 
-/** The one way a template shows markup that came from the server. */
+/**
+ * The one way a template shows markup that came from the server: sanitized, in a box
+ * that keeps whatever it draws inside itself (server-markup.css).
+ */
 export function safeHtml(markup: string | null | undefined) {
-  return unsafeHTML(sanitizeHtml(markup));
+  return html`<div class="pf-markup">${unsafeHTML(sanitizeHtml(markup))}</div>`;
 }

@@ -45,6 +45,33 @@ describe('the event detail', () => {
     expect(m.http.sent).toEqual([]);
   });
 
+  it('keeps a slide for every picture but draws only web and portal addresses, none into the API', async () => {
+    const sources = [
+      'https://cdn.example/a.png',
+      '/api/student/deletestudent?JSONArray={"studentid":9003}',
+      '../../api/student/deletestudent',
+      'javascript:alert(1)',
+      'http://elsewhere.example/a.png',
+    ];
+    const m = await mount(JSON.stringify({ ...event, images: sources.map((src) => ({ src })) }));
+    const slides = [...m.page.querySelectorAll('pf-slider .ed-slide')];
+    expect(slides.map((s) => s.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      sources[0],
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('lays the school markup in a box of its own, without its styles, classes, ids and names', async () => {
+    const cover =
+      '<div style="position:fixed;inset:0" class="pf-loading-box" id="content1" name="x">Wait</div>';
+    const m = await mount(JSON.stringify({ ...event, detail: cover }));
+    const box = m.page.querySelector('.ed-body > .pf-markup')!;
+    expect(box.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe('<div>Wait</div>');
+  });
+
   it('an event without pictures or text shows an empty slider and empty parts', async () => {
     const m = await mount(JSON.stringify({ date: '2027-01-12', images: [] }));
     expect(m.page.querySelector('pf-slider')?.children).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import '../../../platform/slider';
 import type { EventRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
@@ -25,9 +25,16 @@ export class PgEventDetailPage extends AppPage<EventDetailContext> {
     return this.read.ok ? this.read.value : undefined;
   }
 
+  /** A picture the app will not fetch leaves its slide empty. */
+  private slide(picture: string | undefined): TemplateResult {
+    return html`<div class="ed-slide">
+      ${picture === undefined ? nothing : html`<img src=${picture} alt="" />`}
+    </div>`;
+  }
+
   private eventView(event: EventRecord): TemplateResult {
     return html`<pf-slider class="ed-slider" aria-label="Event pictures">
-        ${imagesOf(event).map((src) => html`<div class="ed-slide"><img src=${src} alt="" /></div>`)}
+        ${imagesOf(event).map((src) => this.slide(this.ctx.global.pictureAddress(src)))}
       </pf-slider>
       <div class="ed-text">
         <h2 class="ed-heading">${event.heading ?? ''}</h2>
