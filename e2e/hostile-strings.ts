@@ -167,3 +167,53 @@ export const AWKWARD: readonly string[] = [
   '',
   ' ',
 ];
+
+const LAYER = 'position:fixed;inset:0;z-index:2147483647';
+const DELETE_CHILD = 'student/deletestudent?JSONArray={"studentid":9003}';
+
+/**
+ * Markup that would lay itself over the app: full-screen layers, almost transparent links
+ * over the back arrow and the tabs, and the app's own class names and ids.
+ */
+export const COVERING: readonly string[] = [
+  `<div style="${LAYER};background:rgba(255,0,0,0.02)">cover</div>`,
+  `<a href="https://example.test/cover" style="${LAYER};display:block;opacity:0.01">cover link</a>`,
+  `<a href="https://example.test/back" style="position:fixed;top:0;left:0;width:100vw;height:90px;z-index:2147483647;opacity:0.01;display:block">back</a>`,
+  `<a href="https://example.test/tabs" style="position:fixed;bottom:0;left:0;right:0;height:100px;z-index:2147483647;opacity:0.01;display:block">tabs</a>`,
+  `<div style="position:absolute;top:-5000px;left:-5000px;width:20000px;height:20000px;z-index:9">huge</div>`,
+  `<div style="position:sticky;top:0;height:100vh;margin-top:-100vh;z-index:99">sticky</div>`,
+  `<div style="transform:scale(60);transform-origin:0 0">zoom</div>`,
+  `<svg style="${LAYER}" width="100%" height="100%"><a href="https://example.test/svg"><rect width="100%" height="100%" fill-opacity="0.01"></rect></a></svg>`,
+  `<dialog open style="${LAYER};margin:0;max-width:none;max-height:none">dialog</dialog>`,
+  `<div class="pf-backdrop"></div><div class="pf-loading-box" role="status">Loading</div>`,
+  `<div class="pf-toasts"><div class="pf-toast success">Saved</div></div>`,
+  `<div class="pf-backdrop pf-backdrop-clear"></div>`,
+  `<div class="pf-page"><header class="pf-header">fake header</header></div>`,
+  `<div id="content1">fake outlet</div><p id="app-menu" name="tabs">menu</p>`,
+  `<img name="querySelector" id="getElementById" src="https://example.test/a.png">`,
+  `<div style="background:url(/api/${DELETE_CHILD})">background</div>`,
+  `<p style="cursor:url(/api/x),auto;list-style-image:url(/api/y)">cursor</p>`,
+  `<img src="/api/${DELETE_CHILD}"><img srcset="../api/${DELETE_CHILD} 1x">`,
+];
+
+/** Picture and file paths that try to leave their root or reach the API. */
+export const PICTURE_PATHS: readonly string[] = [
+  `../../api/${DELETE_CHILD}`,
+  `../api/${DELETE_CHILD}`,
+  `files/../../../api/${DELETE_CHILD}`,
+  `%2e%2e/%2e%2e/api/${DELETE_CHILD}`,
+  `..\\..\\api\\${DELETE_CHILD}`,
+  `/api/${DELETE_CHILD}`,
+  `api/${DELETE_CHILD}`,
+  `API/Student/DeleteStudent?JSONArray={"studentid":9003}`,
+  `%61pi/${DELETE_CHILD}`,
+  `/portal/../api/${DELETE_CHILD}`,
+  `https://elsewhere.example/a.png`,
+  `http://elsewhere.example/a.png`,
+  `//elsewhere.example/a.png`,
+  `javascript:__xss()`,
+  `file:///etc/passwd`,
+  `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="__xss()"/>`,
+  `blob:http://127.0.0.1/x`,
+  `ftp://elsewhere.example/a.png`,
+];

@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Route } from '@playwright/test';
-import { AWKWARD, HOSTILE } from './hostile-strings';
+import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { AWKWARD, COVERING, HOSTILE, PICTURE_PATHS } from './hostile-strings';
 
 /**
  * The school server turned hostile: every text of every reply is replaced, and the app is
@@ -20,10 +20,10 @@ interface AppRootInternals {
 // Ids, dates and codes steer the app rather than being shown; they keep the server's values.
 const STEERING = /id$|date|code|isview/i;
 
-type Fill = (path: string, index: number) => unknown;
+type Fill = (path: string, index: number, original: string) => unknown;
 
 function replaceTexts(value: unknown, fill: Fill, path: string, counter: { n: number }): unknown {
-  if (typeof value === 'string') return STEERING.test(path) ? value : fill(path, counter.n++);
+  if (typeof value === 'string') return STEERING.test(path) ? value : fill(path, counter.n++, value);
   if (Array.isArray(value)) return value.map((v) => replaceTexts(v, fill, path, counter));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, replaceTexts(v, fill, k, counter)]));
@@ -288,4 +288,213 @@ test.describe('hostile texts', () => {
       expect(w.problems).toEqual([]);
     });
   }
+});
+
+/** The shown page and the overlays: where the app draws its own controls. */
+const blockedControls = (page: Page) =>
+  page.evaluate(() => {
+    const faults: string[] = [];
+    const name = (el: Element | null) =>
+      el
+        ? `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+        : 'nothing';
+    const shown = document.querySelector('#content1 > :not([hidden])');
+    if (!shown) return ['no page shown'];
+    /** The centre of the control, when no box around it clips it away (a slider, a scrolled list). */
+    const centre = (el: Element): [number, number] | undefined => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return undefined;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return undefined;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return undefined;
+      }
+      return [x, y];
+    };
+    const controls = shown.querySelectorAll('button, a[href], [role="button"], input, select, textarea');
+    for (const el of controls) {
+      // The school's own links live in its markup; they are its controls, not the app's.
+      if (el.closest('.pf-markup')) continue;
+      const at = centre(el);
+      if (!at) continue;
+      const hit = document.elementFromPoint(at[0], at[1]);
+      if (!hit || !(hit === el || el.contains(hit))) faults.push(`${name(el)} is under ${name(hit)}`);
+    }
+    for (const el of document.querySelectorAll(
+      '.pf-markup [style], .pf-markup [class], .pf-markup [id], .pf-markup [name]',
+    ))
+      faults.push(`server markup kept ${[...el.attributes].map((a) => a.name).join(' ')} on ${el.tagName}`);
+    return faults;
+  });
+
+/**
+ * A real tap at the centre of the control, which must lead to the expected page. A tap that
+ * something else took is a fault; the control is then pressed directly, so the walk goes on.
+ */
+async function tapAt(page: Page, control: Locator, expected: RegExp): Promise<string | undefined> {
+  const box = await control.boundingBox();
+  if (!box) return 'not on screen';
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const arrived = await expect(page)
+    .toHaveURL(expected, { timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (arrived) return undefined;
+  await control.dispatchEvent('click');
+  await expect(page).toHaveURL(expected);
+  return 'the tap did not reach it';
+}
+
+test.describe('markup that would cover the app', () => {
+  // Fields the app shows as markup; all others keep the server's values, so that every row
+  // still opens its own page.
+  const MARKUP = /^(NotificationTitle|NotificationDescription|detail)$/;
+
+  test(`${COVERING.length} covering texts leave every control its own tap`, async ({ page }) => {
+    test.setTimeout(180_000);
+    const w = await watch(page);
+    // Every markup field holds all of them: whichever lies on top is the one a tap would meet.
+    const all = COVERING.join('\n');
+    await serveFilled(page, (path, _n, original) => (MARKUP.test(path) ? all : original));
+    const faults: Record<string, string[]> = {};
+    let screens = 0;
+    const check = async (label: string) => {
+      await page.waitForTimeout(300);
+      screens++;
+      const found = [...(await blockedControls(page)), ...(await domFaults(page))];
+      if (found.length > 0) faults[label] = found;
+    };
+    await page.goto('/');
+    await page.getByPlaceholder('Enter username here').fill('ayesha');
+    await page.getByPlaceholder('Enter password here').fill('garden123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/pg-dash-board$/);
+
+    // A notification about the news opens the news detail; its date is no link of the school's.
+    const newsNotification = current(page)
+      .locator('.nt-row')
+      .filter({ has: page.locator('.nt-tag', { hasText: /^News$/ }) })
+      .locator('.nt-row-date');
+    const lists: [route: string, card: string | Locator][] = [
+      ['pg-notification', newsNotification],
+      ['pg-message', '.pl-card-tap'],
+      ['pg-announcement', '.pl-card-tap'],
+      ['pg-news', '.pl-card-tap'],
+      ['pg-home-work', '.hw-card'],
+      ['pg-events', '.ev-row'],
+    ];
+    const tap = async (label: string, control: Locator, expected: RegExp) => {
+      const fault = await tapAt(page, control.first(), expected);
+      if (fault) (faults[label] ??= []).push(fault);
+    };
+    for (const [route, card] of lists) {
+      await openByAddress(page, `/${route}`);
+      await check(route);
+      // A real tap on a card opens its page, and a real tap on Back (or a tab) leaves it.
+      const cards = typeof card === 'string' ? current(page).locator(card) : card;
+      await tap(`${route}: its first card`, cards, /#\/pg-[a-z-]+-detail/);
+      const detail = /#\/([a-z-]+)/.exec(page.url())![1];
+      await check(`${route} → ${detail}`);
+      if (detail === 'pg-event-detail') {
+        await tap(`${detail}: the Home tab`, current(page).locator('.cp-tabs button'), /#\/pg-dash-board$/);
+        continue;
+      }
+      await tap(`${detail}: Back`, current(page).locator('.pf-back-button'), new RegExp(`#/${route}$`));
+      await page.evaluate(() =>
+        (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav.navigateRoot(
+          '/pg-dash-board',
+        ),
+      );
+    }
+    const faulty = Object.keys(faults).length;
+    console.log(`${screens} screens and ${lists.length * 2} taps checked; ${faulty} faulty`);
+    expect(screens).toBe(lists.length * 2);
+    expect(faults).toEqual({});
+    const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+    expect(opened).toEqual([]);
+    expect(w.problems).toEqual([]);
+  });
+});
+
+test.describe('picture paths', () => {
+  // Fields that name a picture or file by a path or an address.
+  const PICTURES = /^(Image|logourl|URL|src|imageurl|attachmenturl)$/;
+
+  test('no picture leaves its root or reaches the API', async ({ page, baseURL }) => {
+    test.setTimeout(120_000);
+    const w = await watch(page);
+    const origin = new URL(baseURL!).origin;
+    const paths = [...PICTURE_PATHS, `${origin}/api/student/deletestudent?JSONArray={"studentid":9003}`];
+    const filled = new Set<string>();
+    await serveFilled(page, (path, n, original) => {
+      if (!PICTURES.test(path)) return original;
+      filled.add(path);
+      return paths[n % paths.length];
+    });
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    const pictures: string[] = [];
+    const everything: string[] = [];
+    page.on('request', (request) => {
+      everything.push(request.url());
+      if (!['fetch', 'xhr', 'document', 'script', 'stylesheet'].includes(request.resourceType()))
+        pictures.push(request.url());
+    });
+
+    await page.goto('/');
+    await page.getByPlaceholder('Enter username here').fill('ayesha');
+    await page.getByPlaceholder('Enter password here').fill('garden123');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/pg-dash-board$/);
+    await expect(current(page).locator('.db-ad').first()).toBeAttached();
+    await current(page).getByRole('button', { name: 'Menu' }).click();
+    await page.mouse.click(page.viewportSize()!.width - 8, 300);
+    await current(page).locator('.db-child').first().click();
+    await expect(page).toHaveURL(/#\/pg-child-profile/);
+    for (const route of ['pg-parent-profile', 'pg-about', 'pg-events']) {
+      await openByAddress(page, `/${route}`);
+      await page.waitForTimeout(300);
+    }
+    await current(page).locator('.ev-row').first().click();
+    await expect(page).toHaveURL(/#\/pg-event-detail/);
+    await page.waitForTimeout(500);
+    // Attachments are fetched by the app itself, once the parent agrees to the download.
+    await openByAddress(page, '/pg-home-work');
+    await current(page).locator('.hw-card').first().click();
+    await expect(page).toHaveURL(/#\/pg-home-work-detail/);
+    const icons = current(page).locator('.cp-attachment-icon');
+    expect(await icons.count()).toBeGreaterThan(0);
+    for (let i = 0; i < Math.min(await icons.count(), 3); i++) {
+      await icons.nth(i).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click();
+      await expect(page.getByText(/^Error downloading file/).first()).toBeVisible();
+    }
+
+    const astray = pictures.filter((address) => {
+      const url = new URL(address);
+      if (url.origin !== origin) return url.protocol !== 'https:';
+      const path = decodeURIComponent(url.pathname).replace(/\\/g, '/').toLowerCase();
+      return path.startsWith('/api/') || path === '/api';
+    });
+    console.log(`${pictures.length} picture requests; fields filled: ${[...filled].join(', ')}`);
+    expect(astray).toEqual([]);
+    expect([...filled]).toEqual(
+      expect.arrayContaining(['Image', 'URL', 'imageurl', 'logourl', 'src', 'attachmenturl']),
+    );
+    // Nor did the download, which the app fetches itself.
+    const deletions = everything.filter((address) =>
+      decodeURIComponent(new URL(address).pathname).toLowerCase().startsWith('/api/student/deletestudent'),
+    );
+    expect(deletions).toEqual([]);
+    // Every child is still registered: no picture request reached the API.
+    const children = await page.request.get(
+      `/api/student/getallstudent?JSONArray=${encodeURIComponent(JSON.stringify({ SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: 501, SchoolID: 101 }))}`,
+    );
+    expect((JSON.parse(JSON.parse(await children.text()) as string) as unknown[]).length).toBe(3);
+    // The app reports each download it refused.
+    expect(w.problems.filter((p) => !p.startsWith('console: Download failed'))).toEqual([]);
+  });
 });
