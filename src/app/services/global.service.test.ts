@@ -72,4 +72,23 @@ describe('GlobalService', () => {
       'Sara|s@example.org|/img/p.jpg',
     ]);
   });
+
+  // A stored parent record may come from before the photo names were checked, and the side
+  // menu draws its address unasked.
+  it.each([
+    ['a photo under the photo root', '/', '/images/parents/a.png', '/images/parents/a.png'],
+    ['an API path at the origin root', '/', '/api/student/deletestudent?JSONArray={}', undefined],
+    ['an API path in other letters', '/', '/API/student/deletestudent', undefined],
+    ['a climb out of the photo root', '/img/', '/img/../api/x', undefined],
+    ['another host', '/img/', 'https://elsewhere.example/a.png', undefined],
+    ['no text', '/img/', 5, undefined],
+  ])(
+    'keeps a stored photo address only under its root and out of the API: %s',
+    (_label, ImageUrl, stored, kept) => {
+      const g = new GlobalService(unusedHelperDeps, { ...testEnvironment, ImageUrl });
+      expect(g.storedImageAddress(stored)).toBe(kept);
+      g.userImage = stored as string;
+      expect(g.userImage).toBe(kept);
+    },
+  );
 });
