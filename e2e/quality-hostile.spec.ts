@@ -410,6 +410,8 @@ test.describe('markup that would cover the app', () => {
         ),
       );
     }
+    // The last page's requests may still be in flight; their replies no longer matter.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     const faulty = Object.keys(faults).length;
     console.log(`${screens} screens and ${lists.length * 2} taps checked; ${faulty} faulty`);
     expect(screens).toBe(lists.length * 2);
@@ -473,6 +475,7 @@ test.describe('picture paths', () => {
       await expect(page.getByText(/^Error downloading file/).first()).toBeVisible();
     }
 
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     const astray = pictures.filter((address) => {
       const url = new URL(address);
       if (url.origin !== origin) return url.protocol !== 'https:';
