@@ -51,6 +51,7 @@ describe('sanitizeHtml', () => {
     ['<img src="http://elsewhere.example/a.png">', '<img>'],
     ['<img src="/portal/files/a.png">', '<img src="/portal/files/a.png">'],
     ['<video poster="/api/x"></video>', '<video></video>'],
+    ['<dialog open>Do you want to exit the app?</dialog>', 'Do you want to exit the app?'],
   ])('%j', (markup, safe) => {
     expect(sanitizeHtml(markup)).toBe(safe);
   });

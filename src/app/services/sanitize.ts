@@ -29,6 +29,8 @@ const CONFIG: Config = {
     'link',
     'meta',
     'base',
+    // The app asks its questions in dialogs; the school's markup must not pass for one.
+    'dialog',
   ],
   // Styles and the app's own class names could lay the school's markup over the app's
   // controls or fake its loader and toasts; ids and names could stand in for the app's own.
