@@ -442,8 +442,8 @@ test.describe('picture paths', () => {
     const everything: string[] = [];
     page.on('request', (request) => {
       everything.push(request.url());
-      if (!['fetch', 'xhr', 'document', 'script', 'stylesheet'].includes(request.resourceType()))
-        pictures.push(request.url());
+      // What the browser fetches as a picture (CSS pictures included); the app's own calls are fetches.
+      if (['image', 'media'].includes(request.resourceType())) pictures.push(request.url());
     });
 
     await page.goto('/');
