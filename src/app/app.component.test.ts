@@ -3,6 +3,7 @@ import type { ConfirmationResult } from './models/confirmation';
 import type { ParentProfile, SchoolRecord, StudentRecord } from './models';
 import { openConfirmation } from './components/confirmation';
 import { startApp, type AppRig } from './testing/app-rig';
+import { expectConsoleErrors } from './testing/console-errors';
 import { pathOf, wire, type Answer } from './testing/http';
 import { settle } from './testing/settle';
 
@@ -71,6 +72,8 @@ describe('first-screen decision', () => {
     keys: Record<string, unknown>;
     list: StudentRecord[];
     user: { AppUserID: unknown; UName: unknown; SchoolCode: string };
+    /** What start-up logs on the way. */
+    logged?: RegExp[];
   }[] = [
     {
       name: 'first launch: the login page stays',
@@ -99,6 +102,7 @@ describe('first-screen decision', () => {
       keys: everything,
       list: [],
       user: { AppUserID: -1, UName: '', SchoolCode: '' },
+      logged: [/^FetchAppVersionService failed/, /^The version check failed/],
     },
     {
       name: 'students stored but no school: login',
@@ -166,6 +170,7 @@ describe('first-screen decision', () => {
       keys: everything,
       list: [],
       user: { AppUserID: 41, UName: 'ayesha  khan', SchoolCode: 'GRN01' },
+      logged: [/^GetActiveStudentService failed/, /^Refreshing the active students failed/],
     },
     {
       name: 'an answer that is no list: treated as a failed refresh, the stored students stay',
@@ -176,10 +181,12 @@ describe('first-screen decision', () => {
       keys: everything,
       list: [],
       user: { AppUserID: 41, UName: 'ayesha  khan', SchoolCode: 'GRN01' },
+      logged: [/^The active-student answer is not a list/],
     },
   ];
 
   it.each(cases)('$name', async (c) => {
+    if (c.logged) expectConsoleErrors(...c.logged);
     const answers: Record<string, Answer> = { [VERSION]: c.version };
     if (c.active !== undefined) answers[ACTIVE] = c.active;
     const rig = await launch(c.stored, answers);
@@ -280,6 +287,7 @@ describe('start-up and push registration', () => {
       registers: 1,
     },
   ])('$name: console error, the earlier token stays, start-up goes on', async (c) => {
+    expectConsoleErrors(new RegExp(`^${c.error}`));
     const rig = startApp({
       stored: { NotificationPlayerID: [{ userId: 'old-token' }] },
       answers: { [VERSION]: wire(1) },

@@ -6,7 +6,7 @@ import { PgLoginPageModule } from '../pages/pg-login/pg-login.module';
 import { startApp } from '../testing/app-rig';
 import { wire, type Answer } from '../testing/http';
 import { settle } from '../testing/settle';
-import { mountPage } from '../testing/mount-page';
+import { expectConsoleErrors, mountPage } from '../testing/mount-page';
 
 const VERSION = 'authentication/fetchappversion';
 const ACTIVE = 'authentication/getactivestudent';
@@ -57,6 +57,7 @@ describe('start-up under transport faults', () => {
   it.each(faults)(
     'version check with %s: the login page stays usable, nothing stored changes',
     async (_l, fault) => {
+      expectConsoleErrors(/^FetchAppVersionService failed/, /^The version check failed/);
       const rig = await launch({ [VERSION]: fault });
       expect(rig.module.router.stackUrls()).toEqual(['/pg-login']);
       expect(document.querySelector('.pf-loading')).toBeNull();
@@ -66,6 +67,7 @@ describe('start-up under transport faults', () => {
   );
 
   it.each(faults)('active-student refresh with %s: the stored children stay', async (_l, fault) => {
+    expectConsoleErrors(/^GetActiveStudentService failed/, /^Refreshing the active students failed/);
     const rig = await launch({ [VERSION]: wire(1), [ACTIVE]: fault });
     expect(rig.module.router.stackUrls()).toEqual(['/pg-add-child']);
     expect(document.querySelector('.pf-loading')).toBeNull();
@@ -92,6 +94,7 @@ describe('start-up under transport faults', () => {
 describe('sign-in under transport faults', () => {
   it.each(faults)('%s: the page stays, stores nothing, and a retry signs in', async (_l, fault) => {
     vi.useFakeTimers();
+    expectConsoleErrors(/^SignInService failed/, /^ParentSignIn failed/);
     let answer: Answer = fault;
     const m = await mountPage(PgLoginPageModule, 'pg-login', {
       answers: {
@@ -142,6 +145,7 @@ it('a hung exchange ends at the default time-out of thirty seconds, not before',
   expect(m.errors.mock.calls.flat().join(' ')).toContain(
     'getForgetPassCode failed: no answer within 30000 ms',
   );
+  expectConsoleErrors(/^getForgetPassCode failed: no answer within 30000 ms/);
 });
 
 describe('a form page under transport faults', () => {
@@ -149,6 +153,7 @@ describe('a form page under transport faults', () => {
     'recovery code with %s: the indicator closes and the page can send again',
     async (_l, fault) => {
       vi.useFakeTimers();
+      expectConsoleErrors(/^getForgetPassCode failed/, /^Sending the recovery code failed/);
       const token = [{ userId: 'push-token' }];
       const m = await mountPage(PgForgotPasswordPageModule, 'forgotpassword', {
         answers: { [FORGOT]: fault },

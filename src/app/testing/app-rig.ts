@@ -1,4 +1,5 @@
 import { vi, type MockInstance } from 'vitest';
+import { recordConsoleErrors } from './console-errors';
 import { readEnvironment } from '../../environments/environment';
 import type { PageModule } from '../../platform';
 import { createMenuController } from '../../platform/menu';
@@ -56,7 +57,7 @@ export function startApp(
     setup?: (n: FakeBridges) => void;
   } = {},
 ): AppRig {
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const errors = recordConsoleErrors();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const initial = Object.fromEntries(
     Object.entries(opts.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),

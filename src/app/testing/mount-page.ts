@@ -1,4 +1,5 @@
-import { vi, type MockInstance } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { recordConsoleErrors } from './console-errors';
 import type { PageElement, PageModule, Platform, RouteSnapshot } from '../../platform';
 import { createOverlays } from '../../platform/overlays';
 import { createFakeBridges, type FakeBridges } from '../../platform/native/fake';
@@ -19,6 +20,7 @@ import { settle } from './settle';
 
 export { settle } from './settle';
 export { wire } from './http';
+export { expectConsoleErrors } from './console-errors';
 
 /** Methods of a service to replace; the rest stay the real ones. */
 type Overrides<S> = { [K in keyof S]?: S[K] };
@@ -88,7 +90,7 @@ function override<S extends object>(service: S, methods: Overrides<S> | undefine
  * overlays and navigation. A test sets what it needs and then mounts its page on it.
  */
 export function pageContext(options: ContextOptions = {}): PageRig {
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const errors = recordConsoleErrors();
   const store = createMemoryStore({
     initial: Object.fromEntries(Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)])),
   });

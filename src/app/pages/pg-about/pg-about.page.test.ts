@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GlobalService } from '../../services/global.service';
-import { mountPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage } from '../../testing/mount-page';
 import { TEST_ENV } from '../../testing/services';
 import { PgAboutPageModule } from './pg-about.module';
 import { systemAddress, type PgAboutPage } from './pg-about.page';
@@ -142,6 +142,7 @@ describe('about school', () => {
   });
 
   it('opens a map place and a page written without its scheme; a script address stays shut', async () => {
+    expectConsoleErrors(/^Refused to open a link with the scheme javascript:/);
     const m = await mount({
       ...SCHOOL,
       FBPage: 'javascript:alert(1)',

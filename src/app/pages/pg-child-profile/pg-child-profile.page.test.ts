@@ -11,7 +11,7 @@ import type {
   FakeToastController,
   StackNav,
 } from '../../testing/fakes';
-import { mountPage, settle as settleAll } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, settle as settleAll } from '../../testing/mount-page';
 import type { DeleteStudentRequest, StudentListRequest, StudentRecord } from '../../models';
 import type { GlobalService } from '../../services/global.service';
 import { PgChildProfilePageModule } from './pg-child-profile.module';
@@ -197,9 +197,10 @@ describe('pg-child-profile: what it shows', () => {
   });
 
   it.each([
-    ['no payload', undefined],
-    ['an unreadable payload', 'not json'],
-  ])('with %s no slide shows and Delete cannot be reached', async (_n, data) => {
+    ['no payload', undefined, undefined],
+    ['an unreadable payload', 'not json', /^The page record is not JSON/],
+  ])('with %s no slide shows and Delete cannot be reached', async (_n, data, logged) => {
+    if (logged) expectConsoleErrors(logged);
     const { page } = await opened(data);
     expect(upper(page).children).toHaveLength(0);
     expect(lower(page)).toBeNull();
@@ -315,7 +316,8 @@ describe('pg-child-profile: deleting the shown child', () => {
   it.each([
     ['answers nothing', () => Promise.resolve(undefined)],
     ['fails', () => Promise.reject(new Error('offline'))],
-  ])('when the reload %s, the add-student page opens as the new root', async (_n, reload) => {
+  ])('when the reload %s, the add-student page opens as the new root', async (n, reload) => {
+    if (n === 'fails') expectConsoleErrors(/^Reloading the children failed: offline/);
     const s = await opened(payload(0, [THREE[0]]));
     s.live.GetAllStudentService.mockImplementationOnce(reload);
     await tapDelete(s, 'Yes');
@@ -330,7 +332,8 @@ describe('pg-child-profile: deleting the shown child', () => {
   it.each([
     ['answers no value', () => Promise.resolve(undefined)],
     ['fails', () => Promise.reject(new Error('offline'))],
-  ])('when the server %s to the deletion, nothing changes', async (_n, reply) => {
+  ])('when the server %s to the deletion, nothing changes', async (n, reply) => {
+    if (n === 'fails') expectConsoleErrors(/^Deleting the child failed: offline/);
     const s = await opened(payload(2));
     s.live.DeleteStudentService.mockImplementationOnce(reply);
     await tapDelete(s, 'Yes');

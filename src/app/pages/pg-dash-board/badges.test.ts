@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../platform';
 import type { StudentRecord } from '../../models';
-import { mountPage, pageContext, wire, type MountedPage } from '../../testing/mount-page';
+import {
+  expectConsoleErrors,
+  mountPage,
+  pageContext,
+  wire,
+  type MountedPage,
+} from '../../testing/mount-page';
 import type { Answer } from '../../testing/http';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
@@ -50,8 +56,15 @@ const PATHS = {
   notices: 'notification/messagelist',
 } as const;
 
+/** Every other call the dashboard makes answers nothing, so that only the table's answers count. */
+const QUIET: Record<string, Answer> = Object.fromEntries(
+  [...Object.values(PATHS), 'Authentication/SchoolCodeVerification', 'Advertisement/GetSliderImages'].map(
+    (path) => [path, wire('')],
+  ),
+);
+
 function answersOf(server: Server): Record<string, Answer> {
-  const answers: Record<string, Answer> = {};
+  const answers: Record<string, Answer> = { ...QUIET };
   for (const [path, value] of Object.entries(server)) {
     if (value instanceof Error) answers[path] = value;
     else answers[path] = wire(value === null ? '' : value);
@@ -167,6 +180,9 @@ describe('unread badges', () => {
       { 'pg-news': '2' },
     ],
   ])('%s', async (_name, stored, server, expected) => {
+    // The client logs each failure the table answers.
+    for (const answer of Object.values(server))
+      if (answer instanceof Error) expectConsoleErrors(new RegExp(`failed: ${answer.message}$`));
     const board = await mountBoard(stored, server);
     expect(shownBadges(board)).toEqual(expected);
   });
@@ -238,6 +254,7 @@ describe('unread badges', () => {
       () =>
         new Promise<HttpResponse>((resolve) => held.push(() => resolve({ status: 200, text: wire(value) })));
     const answers: Record<string, Answer> = {
+      ...QUIET,
       [PATHS.due]: late(rows(3)),
       [PATHS.paid]: late(rows(2)),
       [PATHS.announcements]: late(rows(6)),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SliderApi } from '../../../platform';
 import type { SchoolRecord, StudentRecord } from '../../models';
-import { mountPage, wire, type MountOptions } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, wire, type MountOptions } from '../../testing/mount-page';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
 
@@ -58,12 +58,27 @@ const ADVERTS = [
 
 const PARENT = { userId: 501, name: 'ayesha rahman', email: 'ayesha@mail.example', imageurl: '/p.png' };
 
+/** The badge calls answer nothing unless a test says otherwise; badges have tests of their own. */
+const BADGES_NOTHING = Object.fromEntries(
+  [
+    'Notification/NotificationList',
+    'Announcement/Announcement',
+    'New/NewsList',
+    'HomeWork/HomeWorkList',
+    'leave/getallleaveapplication',
+    'Challan/DueChallan',
+    'Challan/PaymentHistory',
+    'notification/messagelist',
+  ].map((path) => [path, wire('')]),
+);
+
 function board(options: MountOptions & { children?: StudentRecord[] } = {}) {
   const { children = [ZARA, OMAR, HANA], ...rest } = options;
   return mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
     ...rest,
     stored: { UserProfile: PARENT, ...rest.stored },
     answers: {
+      ...BADGES_NOTHING,
       [VERIFY]: wire([school('GRN01', 'Greenfield Grammar School', 101)]),
       [ADS]: wire(ADVERTS),
       ...rest.answers,
@@ -213,6 +228,7 @@ describe('the dashboard', () => {
   });
 
   it('keeps the card and the slider as they were when the school and the advertisements fail', async () => {
+    expectConsoleErrors(/^SchoolVerificationSerivce failed: offline/);
     const m = await board({ answers: { [VERIFY]: new Error('offline'), [ADS]: wire('') } });
     expect(m.text('.db-school-name')).toBe('');
     expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);

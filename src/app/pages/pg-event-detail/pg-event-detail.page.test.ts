@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage } from '../../testing/mount-page';
 import { PgEventDetailPageModule } from './pg-event-detail.module';
 
 const event = {
@@ -79,10 +79,15 @@ describe('the event detail', () => {
   });
 
   it.each([
-    ['no data parameter', undefined],
-    ['text that is not JSON', '{"heading'],
-    ['pictures that are not a list', '{"images":"a.png"}'],
-  ])('opened with %s says the event cannot be opened', async (_label, data) => {
+    ['no data parameter', undefined, undefined],
+    ['text that is not JSON', '{"heading', /^The page record is not JSON/],
+    [
+      'pictures that are not a list',
+      '{"images":"a.png"}',
+      /^The page record does not have the expected fields/,
+    ],
+  ])('opened with %s says the event cannot be opened', async (_label, data, logged) => {
+    if (logged) expectConsoleErrors(logged);
     const m = await mount(data);
     expect(m.text('.ed-unreadable')).toContain('This event could not be opened.');
     expect(m.page.querySelector('pf-slider')).toBeNull();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountPage, wire } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, wire } from '../../testing/mount-page';
 import { PgEventsPageModule } from './pg-events.module';
 import type { PgEventsPage } from './pg-events.page';
 
@@ -48,6 +48,8 @@ describe('the events list', () => {
     ['a list', wire([sportsDay])],
     ['a failure', new Error('offline')],
   ])('a reply of %s leaves the list empty without a word', async (_label, answer) => {
+    if (answer instanceof Error)
+      expectConsoleErrors(/^EventsListService failed: offline/, /^EventsList failed/);
     const m = await mountPage<PgEventsPage>(PgEventsPageModule, 'pg-events', {
       answers: { 'New/NewsList': answer },
     });

@@ -8,7 +8,7 @@ import type {
   StudentRecord,
   UploadImageRequest,
 } from '../../models';
-import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { expectConsoleErrors, pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgFinalStepPageModule } from './pg-final-step.module';
 import type { PgFinalStepPage } from './pg-final-step.page';
 
@@ -195,6 +195,7 @@ describe('app-pg-final-step', () => {
     expect(page.userImage).toBe('s31/photo-9.jpg');
 
     rig.native.camera.fail = true;
+    expectConsoleErrors(/^The photo was not taken or not uploaded: No photo was chosen/);
     await page.forImage('camera');
     upload.mockResolvedValue(undefined);
     rig.native.camera.fail = undefined;
@@ -345,7 +346,8 @@ describe('app-pg-final-step', () => {
     ['a failed call', false, [UNREACHABLE]],
     ['no value', null, []],
     ['a reply without a parent id', [{ username: 'ayesha' }], []],
-  ])('after %s stores nothing and stays', async (_n, reply, messages) => {
+  ])('after %s stores nothing and stays', async (n, reply, messages) => {
+    if (n === 'a reply without a parent id') expectConsoleErrors(/^The sign-up reply names no parent id/);
     signUp.mockResolvedValue(reply as SignUpReply | null | false);
     await open();
     await fill();

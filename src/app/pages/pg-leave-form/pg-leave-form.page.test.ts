@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
-import { mountPage, type MountOptions } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, type MountOptions } from '../../testing/mount-page';
 import { PgLeaveFormPageModule } from './pg-leave-form.module';
 import type { PgLeaveFormPage } from './pg-leave-form.page';
 
@@ -299,9 +299,10 @@ describe('leave application form', () => {
   });
 
   it.each([
-    ['not JSON', '{broken'],
-    ['without the record’s fields', JSON.stringify({ ChildIndex: 1 })],
-  ])('a record that is %s opens a new application', async (_name, text) => {
+    ['not JSON', '{broken', /^The page record is not JSON/],
+    ['without the record’s fields', JSON.stringify({ ChildIndex: 1 }), /^The page record does not have/],
+  ])('a record that is %s opens a new application', async (_name, text, logged) => {
+    expectConsoleErrors(logged);
     const m = await mount(text);
     expect([m.page.LeaveApplicationID, m.page.IsPending, m.page.leavefromDate]).toEqual([
       0,

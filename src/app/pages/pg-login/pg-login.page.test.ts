@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORE_FULL, UNREACHABLE } from '../shared/failure-texts';
 import type { SignInCredentials, SignInReply, StudentListRequest, StudentRecord } from '../../models';
-import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { expectConsoleErrors, pageContext, settle, type PageRig } from '../../testing/mount-page';
 import { PgLoginPageModule } from './pg-login.module';
 import type { PgLoginPage } from './pg-login.page';
 
@@ -159,6 +159,10 @@ describe('app-pg-login', () => {
   });
 
   it('an accepted sign-in whose parent record the full store refuses says so and stays', async () => {
+    expectConsoleErrors(
+      /^Store refused the write of "UserProfile"/,
+      /^The store refused to keep "UserProfile"/,
+    );
     // The real data layer over a store that refuses the parent record.
     rig = pageContext({ answers: { 'Authentication/SignInService': JSON.stringify(JSON.stringify(REPLY)) } });
     rig.store.refused.add('UserProfile');

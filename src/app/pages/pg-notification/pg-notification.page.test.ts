@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotificationRecord } from '../../models';
-import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, wire, type MountedPage } from '../../testing/mount-page';
 import { PgNotificationPageModule } from './pg-notification.module';
 import type { PgNotificationPage } from './pg-notification.page';
 
@@ -146,7 +146,8 @@ describe('app-pg-notification', () => {
       undefined,
       undefined,
     ],
-  ])('a tap on %s', async (_name, record, target, payload) => {
+  ])('a tap on %s', async (name, record, target, payload) => {
+    if (name === 'an attachment that is not JSON') expectConsoleErrors(/attachment is not JSON/);
     const m = await mount([note(record)]);
     m.page.querySelector<HTMLElement>('.nt-row')!.click();
     await m.flush();

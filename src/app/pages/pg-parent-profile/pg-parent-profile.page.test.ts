@@ -5,7 +5,12 @@ import { FAKE_PHOTO, type FakeBridges } from '../../../platform/native/fake';
 import type { MemoryStore } from '../../../platform/storage';
 import userImg from '../../../assets/img/user.png';
 import type { FakeModalController, FakeToastController, StackNav } from '../../testing/fakes';
-import { pageContext, settle as settleAll, type PageRig } from '../../testing/mount-page';
+import {
+  expectConsoleErrors,
+  pageContext,
+  settle as settleAll,
+  type PageRig,
+} from '../../testing/mount-page';
 import type { ConfirmationModalBase } from '../../components/confirmation-base';
 import type { ProfileUpdate, StudentRecord } from '../../models';
 import type { DalService } from '../../services/dal.service';
@@ -582,11 +587,24 @@ describe('pg-parent-profile: photo', () => {
   });
 
   it.each([
-    ['the camera is cancelled', 'Camera', 'camera', 'plain: Error taking photo'],
-    ['the gallery is cancelled', 'Gallery', 'cancel', 'plain: Error selecting image'],
-    ['the server gives no value', 'Gallery', undefined, 'error: Profile has not been updated'],
-    ['the upload fails', 'Camera', false, 'plain: An error occurred while updating the profile image.'],
-  ] as const)('when %s the photo and the record stay', async (_n, label, failure, toast) => {
+    ['the camera is cancelled', 'Camera', 'camera', 'plain: Error taking photo', /^Error taking photo/],
+    [
+      'the gallery is cancelled',
+      'Gallery',
+      'cancel',
+      'plain: Error selecting image',
+      /^Error selecting image/,
+    ],
+    ['the server gives no value', 'Gallery', undefined, 'error: Profile has not been updated', undefined],
+    [
+      'the upload fails',
+      'Camera',
+      false,
+      'plain: An error occurred while updating the profile image.',
+      /^Updating the profile image failed/,
+    ],
+  ] as const)('when %s the photo and the record stay', async (_n, label, failure, toast, logged) => {
+    if (logged) expectConsoleErrors(logged);
     const s = await mount();
     if (failure === 'camera' || failure === 'cancel') s.bridges.camera.fail = true;
     else s.dal.UpdateImage.mockResolvedValueOnce(failure);
@@ -597,6 +615,7 @@ describe('pg-parent-profile: photo', () => {
   });
 
   it('shows the conversion error as a plain toast when the photo cannot be read', async () => {
+    expectConsoleErrors(/^Updating the profile image failed/);
     const s = await mount();
     s.bridges.camera.nextPhoto = 'data:image/jpeg;base64,@@not-base64@@';
     await choose(s, 'Camera');
@@ -617,7 +636,8 @@ describe('pg-parent-profile: child profile link', () => {
     ],
     ['no payload', undefined, -1, CHILDREN],
     ['an unreadable payload', '{"ChildIndex":', -1, CHILDREN],
-  ])('opened with %s, it hands on the right index and list', async (_n, data, index, list) => {
+  ])('opened with %s, it hands on the right index and list', async (n, data, index, list) => {
+    if (n === 'an unreadable payload') expectConsoleErrors(/^The page record is not JSON/);
     const { page, nav } = await mount({ stored: STORED, data });
     $(page, '.pp-child-link').click();
     expect(nav.calls).toEqual([

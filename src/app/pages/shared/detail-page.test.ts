@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageModule } from '../../../platform';
 import type { AppContext } from '../../app.context';
-import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, wire, type MountedPage } from '../../testing/mount-page';
 import { PgAnnouncementDetailPageModule } from '../pg-announcement-detail/pg-announcement-detail.module';
 import { PgHomeWorkDetailPageModule } from '../pg-home-work-detail/pg-home-work-detail.module';
 import { PgNewsDetailPageModule } from '../pg-news-detail/pg-news-detail.module';
@@ -131,10 +131,11 @@ describe.each(members)('the $name detail', (member) => {
   });
 
   it.each([
-    ['no data parameter', undefined],
-    ['text that is not JSON', '{"heading":'],
-    ['a record of the wrong shape', '["Zoo trip"]'],
-  ])('opened with %s shows that the record cannot be opened', async (_label, data) => {
+    ['no data parameter', undefined, undefined],
+    ['text that is not JSON', '{"heading":', /^The page record is not JSON/],
+    ['a record of the wrong shape', '["Zoo trip"]', /^The page record does not have the expected fields/],
+  ])('opened with %s shows that the record cannot be opened', async (_label, data, logged) => {
+    if (logged) expectConsoleErrors(logged);
     const m = await mountPage<DetailPage>(member.module, member.route, {
       params: data === undefined ? {} : { data },
       answers: { 'notification/updatenotification': wire(1) },
@@ -274,6 +275,11 @@ describe('the read mark of a notice', () => {
   });
 
   it('goes out again each time the unread notice is opened, and a failure shows nothing', async () => {
+    expectConsoleErrors(
+      /^UpdateMessageService failed: offline/,
+      /^Marking the notice read failed/,
+      /^The school did not mark the notice read/,
+    );
     const unread = { ...record, isview: 0 };
     const first = await mount(members[2], unread, {
       answers: { 'notification/updatenotification': new Error('offline') },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PageModule } from '../../../platform';
 import type { AppContext } from '../../app.context';
 import type { ListRequest } from '../../models';
-import { mountPage, wire, type MountedPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage, wire, type MountedPage } from '../../testing/mount-page';
 import type { Answer } from '../../testing/http';
 import { defaultRange } from '../../services/dates';
 import { PgAnnouncementPageModule } from '../pg-announcement/pg-announcement.module';
@@ -155,6 +155,7 @@ describe.each(members)('the $name list', (member) => {
   });
 
   it('a failed load empties the list and closes the filter without a toast', async () => {
+    expectConsoleErrors(/^\w+ failed: offline$/, /^\w+ failed$/);
     const m = await mount(replies(wire([trip]), new Error('offline')));
     await search(m, '2026-01-01', '2026-01-31');
     expect([m.page.IsShowFilter, cards(m), m.toasts.shown]).toEqual([false, [], []]);
