@@ -12,7 +12,7 @@ import { AppComponent } from './app.component';
 import type { AppContext } from './app.context';
 import { AppRoutingModule, type AppRoute } from './app-routing.module';
 import { CpTabsModule } from './components/cp-tabs/cp-tabs.module';
-import { defineOnce } from './components/element-module';
+import { defineElement } from '../platform/elements';
 import { DalService } from './services/dal.service';
 import { GlobalService } from './services/global.service';
 import { LiveDataService } from './services/live-data.service';
@@ -52,7 +52,7 @@ export function createAppModule(parts: AppPlatformParts): AppModule {
   const { native, store, http, overlays, menu, env } = parts;
 
   // Nobody makes a root component by markup: it needs the services made here.
-  defineOnce('app-root', AppComponent);
+  defineElement('app-root', AppComponent);
   CpTabsModule.define();
 
   const ls = new LocalStorageService(store);

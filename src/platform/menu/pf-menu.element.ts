@@ -1,3 +1,4 @@
+import { defineElement } from '../elements';
 import './menu.css';
 
 /** How close to the start edge of the content a swipe must begin, and how far it must travel. */
@@ -111,7 +112,7 @@ export class PfMenuElement extends HTMLElement {
   };
 }
 
-if (!customElements.get('pf-menu')) customElements.define('pf-menu', PfMenuElement);
+defineElement('pf-menu', PfMenuElement);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,8 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { afterNextPaint } from '../frames';
+import { defineElement } from '../elements';
 import type { SliderApi, SliderOptions } from './types';
 
 /**
@@ -20,7 +21,6 @@ const DEFAULT_SPEED_MS = 300;
  * small shadow root, because the carousel moves a track element that the page's own
  * template must not own.
  */
-@customElement('pf-slider')
 export class PfSlider extends LitElement implements SliderApi {
   static override styles = css`
     :host {
@@ -275,6 +275,8 @@ export class PfSlider extends LitElement implements SliderApi {
     this.dispatchEvent(new CustomEvent(type, { detail: { index }, bubbles: true, composed: true }));
   }
 }
+
+defineElement('pf-slider', PfSlider);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,6 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 import './cp-code-entry.css';
 
 export const CODE_LENGTH = 5;
@@ -212,7 +212,7 @@ export class CpCodeEntryComponent extends LitElement {
   }
 }
 
-defineOnce('app-cp-code-entry', CpCodeEntryComponent);
+defineElement('app-cp-code-entry', CpCodeEntryComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,7 @@
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { property } from 'lit/decorators.js';
 import type { AttachmentRef } from '../../models';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 import { GetFileExtension } from './file-icon';
 import './cp-attachments.css';
 
@@ -52,7 +52,7 @@ export class CpAttachmentsComponent extends LitElement {
   }
 }
 
-defineOnce('app-cp-attachments', CpAttachmentsComponent);
+defineElement('app-cp-attachments', CpAttachmentsComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,7 @@
 import type { ModalController } from '../../../platform';
 import type { ConfirmationResult } from '../../models/confirmation';
 import { ConfirmationModalBase, openQuestion, type ConfirmStyle } from '../confirmation-base';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 
 /** The last question before the parent's password is changed. */
 export class CpConfirmPasswordModalComponent extends ConfirmationModalBase {
@@ -20,7 +20,7 @@ export class CpConfirmPasswordModalComponent extends ConfirmationModalBase {
   }
 }
 
-defineOnce('app-cp-confirm-password-modal', CpConfirmPasswordModalComponent);
+defineElement('app-cp-confirm-password-modal', CpConfirmPasswordModalComponent);
 
 /** Asks the question; resolves the answer, or `undefined` when the modal closed without one. */
 export function openConfirmPassword(modal: ModalController): Promise<ConfirmationResult | undefined> {

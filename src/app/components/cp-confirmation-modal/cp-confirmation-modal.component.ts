@@ -1,5 +1,5 @@
 import { ConfirmationModalBase, type ConfirmStyle, type QuestionMark } from '../confirmation-base';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 
 /** The delete question. */
 export class CpConfirmationModalComponent extends ConfirmationModalBase {
@@ -17,7 +17,7 @@ export class CpConfirmationModalComponent extends ConfirmationModalBase {
   }
 }
 
-defineOnce('app-cp-confirmation-modal', CpConfirmationModalComponent);
+defineElement('app-cp-confirmation-modal', CpConfirmationModalComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange } from '../../services/dates';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 import './cp-date-filter.css';
 
 /** A from-date and a to-date; the page hears the range only when the parent taps search. */
@@ -64,7 +64,7 @@ export class CpDateFilterComponent extends LitElement {
   }
 }
 
-defineOnce('app-cp-date-filter', CpDateFilterComponent);
+defineElement('app-cp-date-filter', CpDateFilterComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

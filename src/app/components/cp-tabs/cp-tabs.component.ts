@@ -2,7 +2,7 @@ import { LitElement, html, nothing, type PropertyValues, type TemplateResult } f
 import { property } from 'lit/decorators.js';
 import type { NavController } from '../../../platform';
 import { icon } from '../../../platform/icons';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 import './cp-tabs.css';
 
 interface Tab {
@@ -96,7 +96,7 @@ export class CpTabsComponent extends LitElement {
   }
 }
 
-defineOnce('app-cp-tabs', CpTabsComponent);
+defineElement('app-cp-tabs', CpTabsComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,5 @@
 import { ConfirmationModalBase, type ConfirmStyle, type QuestionMark } from '../confirmation-base';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 
 /** The logout question. */
 export class CpalertComponent extends ConfirmationModalBase {
@@ -17,7 +17,7 @@ export class CpalertComponent extends ConfirmationModalBase {
   }
 }
 
-defineOnce('app-cpalert', CpalertComponent);
+defineElement('app-cpalert', CpalertComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,6 @@
 import { property } from 'lit/decorators.js';
 import { ConfirmationModalBase, type ConfirmStyle } from '../confirmation-base';
-import { defineOnce } from '../element-module';
+import { defineElement } from '../../../platform/elements';
 
 export const EXIT_QUESTION = 'Do you want to exit the app?';
 
@@ -32,7 +32,7 @@ export class CpalertannouncemntdetailComponent extends ConfirmationModalBase {
   }
 }
 
-defineOnce('app-cpalertannouncemntdetail', CpalertannouncemntdetailComponent);
+defineElement('app-cpalertannouncemntdetail', CpalertannouncemntdetailComponent);
 
 declare global {
   interface HTMLElementTagNameMap {

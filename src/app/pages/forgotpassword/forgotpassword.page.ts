@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
@@ -153,7 +153,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-forgot-password', PgForgotPasswordPage);
+defineElement('app-pg-forgot-password', PgForgotPasswordPage);
 
 declare global {
   interface HTMLElementTagNameMap {

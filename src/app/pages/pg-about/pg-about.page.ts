@@ -7,7 +7,7 @@ import callImg from '../../../assets/img/call.png';
 import emailImg from '../../../assets/img/email.png';
 import addressImg from '../../../assets/img/address.png';
 import makerLogo from '../../../assets/img/quelmlogo.png';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import '../shared/info-card.css';
 import './pg-about.page.css';
 
@@ -175,7 +175,7 @@ export class PgAboutPage extends AppPage<PageContext<'global' | 'env'>> {
   }
 }
 
-definePage('app-pg-about', PgAboutPage);
+defineElement('app-pg-about', PgAboutPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,5 @@
 import { errorText } from '../../services/text';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, nothing, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import tavoLogo from '../../../assets/icon/tavo-logo.png';
@@ -173,7 +173,7 @@ export class PgAddChildPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-add-child', PgAddChildPage);
+defineElement('app-pg-add-child', PgAddChildPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,5 @@
 import type { DetailPayload } from '../../models';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import type { DetailMember } from '../shared/detail-page';
 import { LongDateDetailPage } from '../shared/long-date-detail';
 
@@ -20,7 +20,7 @@ export class PgAnnouncementDetailPage extends LongDateDetailPage {
   }
 }
 
-definePage('app-pg-announcement-detail', PgAnnouncementDetailPage);
+defineElement('app-pg-announcement-detail', PgAnnouncementDetailPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import eventImg from '../../../assets/img/event.png';
 import type { AnnouncementRecord } from '../../models';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
 
 /** The announcements for the selected child's class and section. */
@@ -42,7 +42,7 @@ export class PgAnnouncementPage extends PublishedListPage<AnnouncementRecord> {
   }
 }
 
-definePage('app-pg-announcement', PgAnnouncementPage);
+defineElement('app-pg-announcement', PgAnnouncementPage);
 
 declare global {
   interface HTMLElementTagNameMap {

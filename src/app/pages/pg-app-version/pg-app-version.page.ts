@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import updateImg from '../../../assets/img/update.png';
@@ -61,7 +61,7 @@ export class PgAppVersionPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-app-version', PgAppVersionPage);
+defineElement('app-pg-app-version', PgAppVersionPage);
 
 declare global {
   interface HTMLElementTagNameMap {

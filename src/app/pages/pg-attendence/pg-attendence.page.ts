@@ -4,7 +4,7 @@ import { icon } from '../../../platform/icons';
 import calendarImg from '../../../assets/img/calenderimg.png';
 import type { AttendanceDayRecord, Id } from '../../models';
 import { formatDisplay } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
 
 const MONTHS = [
@@ -165,7 +165,7 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
   }
 }
 
-definePage('app-pg-attendence', PgAttendencePage);
+defineElement('app-pg-attendence', PgAttendencePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -14,7 +14,7 @@ import type { StudentRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { StorageKeys } from '../../services/storage-keys';
 import { errorText, titleCase } from '../../services/text';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { infoCard } from '../shared/info-card';
 import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
 
@@ -218,7 +218,7 @@ export class PgChildProfilePage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-child-profile', PgChildProfilePage);
+defineElement('app-pg-child-profile', PgChildProfilePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -7,7 +7,7 @@ import userPicture from '../../../assets/img/user.png';
 import schoolLogo from '../../../assets/icon/tavo-logo.png';
 import type { AdvertisementRecord, ChildListPayload, StudentRecord } from '../../models';
 import { isNonEmptyList } from '../../services/reply-decoder';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DashBadges } from './badges';
 
 export type DashContext = PageContext<'global' | 'ls' | 'live' | 'schoolData' | 'env'>;
@@ -340,7 +340,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-definePage('app-pg-dash-board', PgDashBoardPage);
+defineElement('app-pg-dash-board', PgDashBoardPage);
 
 declare global {
   interface HTMLElementTagNameMap {

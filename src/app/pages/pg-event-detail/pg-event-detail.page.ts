@@ -3,7 +3,7 @@ import '../../../platform/slider';
 import type { EventRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { imagesOf, isEventRecord } from '../shared/event-record';
 import { readPayload, type PayloadRead } from '../shared/payload';
 import { openServerLinks } from '../shared/server-links';
@@ -55,7 +55,7 @@ export class PgEventDetailPage extends AppPage<EventDetailContext> {
   }
 }
 
-definePage('app-pg-event-detail', PgEventDetailPage);
+defineElement('app-pg-event-detail', PgEventDetailPage);
 
 declare global {
   interface HTMLElementTagNameMap {

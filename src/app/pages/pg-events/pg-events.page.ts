@@ -4,7 +4,7 @@ import { icon } from '../../../platform/icons';
 import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { EventRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { isEventRecord } from '../shared/event-record';
 import { ListLoader } from '../shared/list-loader';
 import './pg-events.page.css';
@@ -80,7 +80,7 @@ export class PgEventsPage extends AppPage<EventsContext> {
   }
 }
 
-definePage('app-pg-events', PgEventsPage);
+defineElement('app-pg-events', PgEventsPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -6,7 +6,7 @@ import suggestionImg from '../../../assets/img/suggestion.png';
 import type { FeedbackRecord, FeedbackTypeRecord, Id, ParentProfile } from '../../models';
 import { sameId } from '../../services/same-id';
 import { StorageKeys } from '../../services/storage-keys';
-import { definePage, type PageContext } from '../shared/app-page';
+import { defineElement, type PageContext } from '../shared/app-page';
 import { idOrNone, recordWith, textOf, TypedFormPage, type KnownType } from '../shared/typed-form';
 
 const KNOWN_TYPES: Record<string, KnownType> = {
@@ -190,7 +190,7 @@ export class PgFeedbackFormPage extends TypedFormPage<
   }
 }
 
-definePage('app-pg-feedback-form', PgFeedbackFormPage);
+defineElement('app-pg-feedback-form', PgFeedbackFormPage);
 
 declare global {
   interface HTMLElementTagNameMap {

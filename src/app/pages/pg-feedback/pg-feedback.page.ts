@@ -9,7 +9,7 @@ import type { DateFilterEvent } from '../../models/date-filter';
 import type { FeedbackRecord, FeedbackTypeRecord, Id } from '../../models';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { sameId } from '../../services/same-id';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
 import {
   addButton,
@@ -226,7 +226,7 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   }
 }
 
-definePage('app-pg-feedback', PgFeedbackPage);
+defineElement('app-pg-feedback', PgFeedbackPage);
 
 declare global {
   interface HTMLElementTagNameMap {

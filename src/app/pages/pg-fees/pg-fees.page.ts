@@ -17,7 +17,7 @@ import type {
 } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, toDateText, today } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
 import { ListLoader } from '../shared/list-loader';
 import { isObject } from '../../services/value-kinds';
@@ -355,7 +355,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   }
 }
 
-definePage('app-pg-fees', PgFeesPage);
+defineElement('app-pg-fees', PgFeesPage);
 
 declare global {
   interface HTMLElementTagNameMap {

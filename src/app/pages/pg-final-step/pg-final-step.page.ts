@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
@@ -404,7 +404,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-final-step', PgFinalStepPage);
+defineElement('app-pg-final-step', PgFinalStepPage);
 
 declare global {
   interface HTMLElementTagNameMap {

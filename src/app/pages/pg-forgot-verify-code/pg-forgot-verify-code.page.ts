@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { isObject } from '../../services/value-kinds';
 import { readPayload } from '../shared/payload';
 import { html, type TemplateResult } from 'lit';
@@ -128,7 +128,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-forgot-verify-code', PgForgotVerifyCodePage);
+defineElement('app-pg-forgot-verify-code', PgForgotVerifyCodePage);
 
 declare global {
   interface HTMLElementTagNameMap {

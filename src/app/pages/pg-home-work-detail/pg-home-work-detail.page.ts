@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { DetailPayload } from '../../models';
 import { formatDisplay } from '../../services/dates';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import { DetailPage, type DetailMember } from '../shared/detail-page';
 
 /** One homework in full, with the date it is due under the body. */
@@ -30,7 +30,7 @@ export class PgHomeWorkDetailPage extends DetailPage {
   }
 }
 
-definePage('app-pg-home-work-detail', PgHomeWorkDetailPage);
+defineElement('app-pg-home-work-detail', PgHomeWorkDetailPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { today } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 
 /** A small form that opens the homework list with a date and a search text. */
 export class PgHomeWorkFilterPage extends AppPage<PageContext> {
@@ -77,7 +77,7 @@ export class PgHomeWorkFilterPage extends AppPage<PageContext> {
   }
 }
 
-definePage('app-pg-home-work-filter', PgHomeWorkFilterPage);
+defineElement('app-pg-home-work-filter', PgHomeWorkFilterPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -8,7 +8,7 @@ import { searchFilter } from '../../components/search-filter/search-filter.pipe'
 import type { HomeworkRecord, ListRequest } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
@@ -115,7 +115,7 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   }
 }
 
-definePage('app-pg-home-work', PgHomeWorkPage);
+defineElement('app-pg-home-work', PgHomeWorkPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -8,7 +8,7 @@ import '../../components/cp-date-filter/cp-date-filter.component';
 import type { DateFilterEvent } from '../../models/date-filter';
 import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
 import { defaultRange, formatDisplay } from '../../services/dates';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
 import {
   addButton,
@@ -198,7 +198,7 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
   }
 }
 
-definePage('app-pg-leave-application', PgLeaveApplicationPage);
+defineElement('app-pg-leave-application', PgLeaveApplicationPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -6,7 +6,7 @@ import otherImg from '../../../assets/img/other.png';
 import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
 import { today } from '../../services/dates';
 import { sameId } from '../../services/same-id';
-import { definePage, type PageContext } from '../shared/app-page';
+import { defineElement, type PageContext } from '../shared/app-page';
 import { idOrNone, recordWith, textOf, TypedFormPage, type KnownType } from '../shared/typed-form';
 
 const KNOWN_TYPES: Record<string, KnownType> = {
@@ -215,7 +215,7 @@ export class PgLeaveFormPage extends TypedFormPage<
   }
 }
 
-definePage('app-pg-leave-form', PgLeaveFormPage);
+defineElement('app-pg-leave-form', PgLeaveFormPage);
 
 declare global {
   interface HTMLElementTagNameMap {

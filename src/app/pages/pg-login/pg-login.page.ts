@@ -1,5 +1,5 @@
 import { errorText } from '../../services/text';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
@@ -206,7 +206,7 @@ export class PgLoginPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-login', PgLoginPage);
+defineElement('app-pg-login', PgLoginPage);
 
 declare global {
   interface HTMLElementTagNameMap {

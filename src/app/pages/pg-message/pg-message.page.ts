@@ -1,6 +1,6 @@
 import { icon } from '../../../platform/icons';
 import type { MessageRecord } from '../../models';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
 
 /** The selected child's notices; loading them is what makes them count as seen. */
@@ -32,7 +32,7 @@ export class PgMessagePage extends PublishedListPage<MessageRecord> {
   }
 }
 
-definePage('app-pg-message', PgMessagePage);
+defineElement('app-pg-message', PgMessagePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
@@ -145,7 +145,7 @@ export class PgNewPasswordPage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-new-password', PgNewPasswordPage);
+defineElement('app-pg-new-password', PgNewPasswordPage);
 
 declare global {
   interface HTMLElementTagNameMap {

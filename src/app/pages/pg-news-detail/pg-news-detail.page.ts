@@ -1,5 +1,5 @@
 import type { DetailPayload } from '../../models';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import type { DetailMember } from '../shared/detail-page';
 import { LongDateDetailPage } from '../shared/long-date-detail';
 
@@ -16,7 +16,7 @@ export class PgNewsDetailPage extends LongDateDetailPage {
   }
 }
 
-definePage('app-pg-news-detail', PgNewsDetailPage);
+defineElement('app-pg-news-detail', PgNewsDetailPage);
 
 declare global {
   interface HTMLElementTagNameMap {

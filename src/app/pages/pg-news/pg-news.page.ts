@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import newsImg from '../../../assets/img/news.png';
 import type { NewsRecord } from '../../models';
-import { definePage } from '../shared/app-page';
+import { defineElement } from '../shared/app-page';
 import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
 
 /** The school's news. */
@@ -42,7 +42,7 @@ export class PgNewsPage extends PublishedListPage<NewsRecord> {
   }
 }
 
-definePage('app-pg-news', PgNewsPage);
+defineElement('app-pg-news', PgNewsPage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,5 +1,5 @@
 import type { DetailPayload } from '../../models';
-import { definePage, type PageContext } from '../shared/app-page';
+import { defineElement, type PageContext } from '../shared/app-page';
 import { DetailPage, type DetailMember } from '../shared/detail-page';
 
 type NoticeContext = PageContext<'global' | 'live'>;
@@ -56,7 +56,7 @@ function isRead(isview: unknown): boolean {
   return isview === 1 || isview === '1';
 }
 
-definePage('app-pg-notice-detail', PgNoticeDetailPage);
+defineElement('app-pg-notice-detail', PgNoticeDetailPage);
 
 declare global {
   interface HTMLElementTagNameMap {

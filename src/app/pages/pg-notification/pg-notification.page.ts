@@ -6,7 +6,7 @@ import { searchFilter } from '../../components/search-filter/search-filter.pipe'
 import type { DetailPayload, NotificationRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { ListLoader } from '../shared/list-loader';
 
 const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
@@ -131,7 +131,7 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
   }
 }
 
-definePage('app-pg-notification', PgNotificationPage);
+defineElement('app-pg-notification', PgNotificationPage);
 
 declare global {
   interface HTMLElementTagNameMap {

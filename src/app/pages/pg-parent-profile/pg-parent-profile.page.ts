@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
@@ -543,7 +543,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-parent-profile', PgParentProfilePage);
+defineElement('app-pg-parent-profile', PgParentProfilePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,4 +1,4 @@
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 
 /** How long the confirmation stays before the dashboard takes over. */
@@ -43,7 +43,7 @@ export class PgRegistionMessagePage extends AppPage<Ctx> {
   }
 }
 
-definePage('app-pg-registion-message', PgRegistionMessagePage);
+defineElement('app-pg-registion-message', PgRegistionMessagePage);
 
 declare global {
   interface HTMLElementTagNameMap {

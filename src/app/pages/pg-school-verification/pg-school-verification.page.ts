@@ -1,5 +1,5 @@
 import { errorText } from '../../services/text';
-import { AppPage, definePage, type PageContext } from '../shared/app-page';
+import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { html, type TemplateResult } from 'lit';
 import { query, state } from 'lit/decorators.js';
 import schoolCodeImg from '../../../assets/img/schoolcode.png';
@@ -90,9 +90,7 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
   }
 }
 
-if (!customElements.get('app-pg-school-verification')) {
-  definePage('app-pg-school-verification', PgSchoolVerificationPage);
-}
+defineElement('app-pg-school-verification', PgSchoolVerificationPage);
 
 declare global {
   interface HTMLElementTagNameMap {

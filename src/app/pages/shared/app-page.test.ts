@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PageModule } from '../../../platform';
 import type { AppContext } from '../../app.context';
 import { mountPage } from '../../testing/mount-page';
-import { AppPage, definePage, type PageContext } from './app-page';
+import { AppPage, defineElement, type PageContext } from './app-page';
 
 class ProbePage extends AppPage<PageContext<'global'>> {
   menu = false;
@@ -15,7 +15,7 @@ class ProbePage extends AppPage<PageContext<'global'>> {
     });
   }
 }
-definePage('app-test-probe', ProbePage);
+defineElement('app-test-probe', ProbePage);
 
 const module = (setup: (p: ProbePage) => void = () => undefined): PageModule<AppContext> => ({
   create: (ctx, route) => {

@@ -4,6 +4,9 @@ import { icon } from '../../../platform/icons';
 import type { AppContext } from '../../app.context';
 import '../../components/cp-tabs/cp-tabs.component';
 
+// Pages are made with `new`, never by markup; their element is defined as every other one is.
+export { defineElement } from '../../../platform/elements';
+
 /** The services a page names, picked from the app's context; every page needs the platform. */
 export type PageContext<K extends keyof AppContext = never> = Pick<AppContext, 'platform' | K>;
 
@@ -105,9 +108,4 @@ export abstract class AppPage<C extends PageContext = PageContext> extends LitEl
       ${options.tabs === false ? nothing : this.tabs()}
     </div>`;
   }
-}
-
-/** Defines a page's element once; pages are made with `new`, never by markup. */
-export function definePage(tag: string, page: CustomElementConstructor): void {
-  if (!customElements.get(tag)) customElements.define(tag, page);
 }
