@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
-import { current, expect, shownPage, stored, test, typeCode } from './fixtures';
+import { current, expect, shownPage, stored, test } from './fixtures';
+import { childProfileSlides, dragSlider, openRegistrationForm } from './journey';
 
 async function signIn(page: Page, username = 'ayesha', password = 'garden123') {
   await current(page).getByPlaceholder('Enter username here').fill(username);
   await current(page).getByPlaceholder('Enter password here').fill(password);
   await current(page).getByRole('button', { name: 'Login' }).click();
-}
-
-/** Which slide each slider shows in full, and the child the page would act on. */
-const shownChild = (page: Page) =>
-  page.evaluate(() => {
-    const profile = document.querySelector('app-pg-child-profile') as HTMLElement & { SelectChild: number };
-    const inView = (cls: string) => {
-      const slider = profile.querySelector(`pf-slider.${cls}`)!;
-      const frame = slider.getBoundingClientRect();
-      return [...slider.children].findIndex((s) => Math.abs(s.getBoundingClientRect().left - frame.left) < 2);
-    };
-    return { upper: inView('cp-upper'), lower: inView('cp-lower'), selected: profile.SelectChild };
-  });
-
-async function swipeLeft(page: Page, selector: string) {
-  const box = (await current(page).locator(selector).boundingBox())!;
-  const y = box.y + Math.min(60, box.height / 2);
-  const x = box.x + box.width - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x - (260 * step) / 12, y);
-  await page.mouse.up();
 }
 
 const backButton = (page: Page) => current(page).getByRole('button', { name: 'Back' });
@@ -38,10 +17,10 @@ test('the child profile acts on the child shown after a visit to the user profil
   const children = (await stored(page)).StudentData as { StudentId: number; StudentName: string }[];
   await current(page).locator('.db-child').first().click();
   await expect(page).toHaveURL(/#\/pg-child-profile;data=/);
-  await expect.poll(() => shownChild(page)).toEqual({ upper: 0, lower: 0, selected: 0 });
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 0, lower: 0, selected: 0 });
 
-  await swipeLeft(page, 'pf-slider.cp-upper');
-  await expect.poll(() => shownChild(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await dragSlider(page, 'pf-slider.cp-upper', -260);
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
   await current(page)
     .locator('pf-slider.cp-lower > :nth-child(2)')
     .getByRole('button', { name: /User profile/ })
@@ -49,7 +28,7 @@ test('the child profile acts on the child shown after a visit to the user profil
   await expect(page).toHaveURL(/#\/pg-parent-profile;data=/);
   await backButton(page).click();
   await expect(page).toHaveURL(/#\/pg-child-profile;data=/);
-  await expect.poll(() => shownChild(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
 
   // The sample server keeps its children for the other journeys: the deletion is refused here.
   const asked: unknown[] = [];
@@ -71,15 +50,7 @@ test('the add-student page has no back arrow when it is the root', async ({ app:
   test.setTimeout(60_000);
   const tag = String(Date.now()).slice(-9);
   const username = `nadia${tag}`;
-  await page.goto('/');
-  await page.getByText('SignUp').click();
-  await typeCode(page, 'GRN01');
-  await current(page).getByRole('button', { name: 'Verify' }).click();
-  await expect(page).toHaveURL(/#\/pg-add-child$/);
-  await expect(current(page).getByRole('heading', { name: 'Greenfield Grammar School' })).toBeVisible();
-  await typeCode(page, 'BQ4W9');
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/#\/pg-final-step$/);
+  await openRegistrationForm(page);
   await current(page).getByPlaceholder('Enter name here').fill('Nadia Hussain');
   await current(page).getByPlaceholder('03xxxxxxxxx').fill(`03${tag}`);
   await current(page).getByPlaceholder('Enter username here').fill(username);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { current, expect, test, typeCode } from './fixtures';
+import { openRegistrationForm } from './journey';
 
 /** Holds every request to `path` for a while, as a slow network would, and counts them. */
 async function slow(page: Page, path: string, ms = 700): Promise<{ count: () => number }> {
@@ -32,15 +33,7 @@ test('on a slow network, a second Next on the registration form creates one acco
   app: page,
 }) => {
   const tag = String(Date.now()).slice(-9);
-  await page.goto('/');
-  await page.getByText('SignUp').click();
-  await typeCode(page, 'GRN01');
-  await current(page).getByRole('button', { name: 'Verify' }).click();
-  await expect(page).toHaveURL(/#\/pg-add-child$/);
-  await expect(current(page).getByRole('heading', { name: 'Greenfield Grammar School' })).toBeVisible();
-  await typeCode(page, 'BQ4W9');
-  await current(page).getByRole('button', { name: 'Next' }).click();
-  await expect(page).toHaveURL(/#\/pg-final-step$/);
+  await openRegistrationForm(page);
 
   await current(page).getByPlaceholder('Enter name here').fill('Rukhsana Malik');
   await current(page).getByPlaceholder('03xxxxxxxxx').fill(`03${tag}`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { current, expect, stored, test } from './fixtures';
-import { board, signIn } from './journey';
+import { board, childProfileSlides, dragSlider, signIn } from './journey';
 
 type Student = { StudentId: number | string; StudentName: string };
 
@@ -16,35 +16,12 @@ async function openChildProfile(page: Page): Promise<Student[]> {
   return children;
 }
 
-/** Which slide each slider shows in full, and the child the page would act on. */
-const shown = (page: Page) =>
-  page.evaluate(() => {
-    const profile = document.querySelector('app-pg-child-profile') as HTMLElement & { SelectChild: number };
-    const inView = (cls: string) => {
-      const slider = profile.querySelector(`pf-slider.${cls}`)!;
-      const frame = slider.getBoundingClientRect();
-      return [...slider.children].findIndex((s) => Math.abs(s.getBoundingClientRect().left - frame.left) < 2);
-    };
-    return { upper: inView('cp-upper'), lower: inView('cp-lower'), selected: profile.SelectChild };
-  });
-
-async function drag(page: Page, selector: string, dx: number, hold?: () => Promise<void>) {
-  const box = (await current(page).locator(selector).boundingBox())!;
-  const y = box.y + Math.min(60, box.height / 2);
-  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
-  await hold?.();
-  await page.mouse.up();
-}
-
 test('after a visit to the user profile the sliders still show the chosen child, and Delete deletes that one', async ({
   app: page,
 }) => {
   const children = await openChildProfile(page);
-  await drag(page, 'pf-slider.cp-upper', -260);
-  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await dragSlider(page, 'pf-slider.cp-upper', -260);
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
 
   await current(page)
     .locator('pf-slider.cp-lower > :nth-child(2)')
@@ -53,7 +30,7 @@ test('after a visit to the user profile the sliders still show the chosen child,
   await expect(page).toHaveURL(/#\/pg-parent-profile;data=/);
   await current(page).getByRole('button', { name: 'Back' }).click();
   await expect(current(page).getByRole('heading', { name: 'Student Profile' })).toBeVisible();
-  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
   await page.screenshot({ path: 'test-results/child-profile-after-return.png' });
 
   // The sample server keeps its children for the other journeys: the deletion is answered here.
@@ -78,9 +55,11 @@ test('a drag of the upper slider held still has the lower one follow before the 
   app: page,
 }) => {
   await openChildProfile(page);
-  await drag(page, 'pf-slider.cp-upper', -220, async () => {
+  await dragSlider(page, 'pf-slider.cp-upper', -220, async () => {
     // Held still, past the middle of the second child: the lower slider comes along.
-    await expect.poll(() => shown(page), { timeout: 2000 }).toMatchObject({ lower: 1, selected: 1 });
+    await expect
+      .poll(() => childProfileSlides(page), { timeout: 2000 })
+      .toMatchObject({ lower: 1, selected: 1 });
   });
-  await expect.poll(() => shown(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
+  await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });
 });

@@ -1,17 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
 
 const test = base.extend<{ harness: Page }>({
-  harness: async ({ page, context, baseURL }, use) => {
+  harness: async ({ watched: page, context, baseURL }, use) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
     await page.goto('/e2e/harness/code-entry.html');
     await page.waitForFunction(() => 'codeEntryReady' in window);
     await use(page);
-    expect(problems).toEqual([]);
   },
 });
 

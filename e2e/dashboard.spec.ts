@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
 import { current, expect, shownPage, stored, test } from './fixtures';
-import { badges, board, chooseChild, openTile, shownChild, signIn } from './journey';
+import { badges, board, chooseChild, openTile, dashboardChildName, signIn } from './journey';
 
 // On a fresh device nothing is cached, so each badge is the size of the server's 14-day list.
 const ZARA = {
@@ -35,16 +35,16 @@ test('a signed-in parent lands on the dashboard and switches between the childre
   await signIn(page);
   expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
   await expect(board(page).locator('.db-school-name')).toHaveText('Greenfield Grammar School');
-  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('zara rahman');
   await expect.poll(() => badges(page)).toEqual(ZARA);
   await expect(board(page).locator('pf-slider.db-ads .db-ad')).toHaveCount(3);
 
   await board(page).getByRole('button', { name: 'Next child' }).click();
-  await expect.poll(() => shownChild(page)).toBe('omar rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('omar rahman');
   await expect.poll(() => badges(page)).toEqual(OMAR);
 
   await board(page).getByRole('button', { name: 'Next child' }).click();
-  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('hana rahman');
   await expect(board(page).locator('.db-school-name')).toHaveText('Lakeside Model School');
   await expect.poll(() => badges(page)).toEqual(HANA);
 
@@ -56,7 +56,7 @@ test('a signed-in parent lands on the dashboard and switches between the childre
   await page.mouse.move(frame.x + frame.width / 2, y, { steps: 8 });
   await page.mouse.move(frame.x + frame.width - 10, y, { steps: 8 });
   await page.mouse.up();
-  await expect.poll(() => shownChild(page)).toBe('omar rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('omar rahman');
   await expect.poll(() => badges(page)).toEqual(OMAR);
   expect((await stored(page)).AppBadges).toMatchObject({ Challan: { DueCurCount: 1, RecCurCount: 1 } });
 });
@@ -64,7 +64,7 @@ test('a signed-in parent lands on the dashboard and switches between the childre
 test('the child card opens the child profile, and back shows the same child', async ({ app: page }) => {
   await signIn(page);
   await board(page).getByRole('button', { name: 'Next child' }).click();
-  await expect.poll(() => shownChild(page)).toBe('omar rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('omar rahman');
   await board(page).locator('.db-child', { hasText: 'omar rahman' }).click();
   await expect(page).toHaveURL(/#\/pg-child-profile;data=/);
   expect(await shownPage(page)).toEqual(['app-pg-child-profile']);
@@ -72,7 +72,7 @@ test('the child card opens the child profile, and back shows the same child', as
 
   await page.evaluate(() => history.back());
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
-  await expect.poll(() => shownChild(page)).toBe('omar rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('omar rahman');
   await expect.poll(() => badges(page)).toEqual(OMAR);
 });
 
@@ -115,7 +115,7 @@ test('a signed-in parent who closes and reopens the app lands on the dashboard a
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
   expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
   await expect(board(page).locator('.db-school-name')).toHaveText('Greenfield Grammar School');
-  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('zara rahman');
   await expect.poll(() => badges(page)).toEqual(ZARA);
   await board(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByText('Ayesha Rahman')).toBeVisible();
@@ -151,13 +151,13 @@ test('the child chosen on the dashboard is the one its pages show, down to its c
     [today.presentcount, today.absentcount, today.leavecount, today.latecount].map(String),
   );
   await page.evaluate(() => history.back());
-  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('hana rahman');
 
   await openTile(page, 'pg-home-work');
   await expect(current(page).locator('.hw-card-heading')).toContainText(['Colour the seasons']);
   await expect(current(page).locator('.hw-card-heading', { hasText: 'fractions' })).toHaveCount(0);
   await home(page);
-  await expect.poll(() => shownChild(page)).toBe('hana rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('hana rahman');
   // The homework she has now seen no longer counts; the other tiles keep theirs.
   const { 'pg-home-work': seen, ...unseen } = HANA;
   expect(seen).toBe('2');
@@ -191,7 +191,7 @@ test('the child chosen on the dashboard is the one its pages show, down to its c
   await page.reload();
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
   expect(await shownPage(page)).toEqual(['app-pg-dash-board']);
-  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('zara rahman');
   // The seen notifications stay stored: only the one older than the bell's month-long window
   // is missing from the stored count, so it alone shows. Zara's own lists were never opened.
   await expect.poll(() => badges(page)).toEqual({ ...ZARA, bell: '1' });

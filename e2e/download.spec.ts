@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { test as base, expect, type Download, type Page } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
 import { buildFixtures } from '../server/fixtures';
+import { test as base, expect } from './fixtures';
 
 type Downloads = {
   written: string[];
@@ -10,8 +11,6 @@ type Road = 'browser' | 'refusedAndroid';
 
 interface DownloadPage {
   page: Page;
-  /** Console errors the test expects, in order; any other console error or page error fails it. */
-  expectErrors(...patterns: RegExp[]): void;
   /** Runs downloadDoc on the chosen road and waits for it to settle. */
   download(road: Road, path: string, name: string): Promise<void>;
   /** Every browser download and every portal request seen so far. */
@@ -20,16 +19,9 @@ interface DownloadPage {
 }
 
 const test = base.extend<{ harness: DownloadPage }>({
-  harness: async ({ page }, use) => {
-    const errors: string[] = [];
-    const pageErrors: string[] = [];
-    let expected: RegExp[] = [];
+  harness: async ({ watched: page }, use) => {
     const saved: Download[] = [];
     const portalRequests: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('download', (download) => saved.push(download));
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -42,7 +34,6 @@ const test = base.extend<{ harness: DownloadPage }>({
       page,
       saved,
       portalRequests,
-      expectErrors: (...patterns) => (expected = patterns),
       download: (road, path, name) =>
         page.evaluate(
           ([r, p, n]) =>
@@ -54,10 +45,6 @@ const test = base.extend<{ harness: DownloadPage }>({
           [road, path, name] as const,
         ),
     });
-
-    expect(pageErrors).toEqual([]);
-    expect(errors).toHaveLength(expected.length);
-    errors.forEach((text, i) => expect(text).toMatch(expected[i]));
   },
 });
 
@@ -98,9 +85,13 @@ test('an attachment arrives as a download named after it, with the success toast
 
 test('a file the portal does not have ends in the error toast, with the failure logged', async ({
   harness,
+  expectedErrors,
 }) => {
   const { page } = harness;
-  harness.expectErrors(/404/, /^Download failed:/);
+  expectedErrors.push(
+    'Failed to load resource: the server responded with a status of 404',
+    'Download failed:',
+  );
   await harness.download('browser', 'files/attachments/no-such-sheet.pdf', 'Lost sheet');
 
   await expect(toasts(page)).toHaveCount(1);

@@ -1,40 +1,69 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-interface AppFixtures {
-  app: Page;
-  /**
-   * Console errors the test expects, by their start. Each must occur; every other
-   * console error, and every uncaught page error, fails the test.
-   */
-  expectedErrors: string[];
+/** What a page reported from the moment it was watched. */
+export interface Watch {
+  /** Its console errors, in order. */
+  errors: string[];
+  /** Its uncaught errors. */
+  pageErrors: string[];
+}
+
+/** Collects a page's console errors and uncaught errors from now on. */
+export function watch(page: Page): Watch {
+  const w: Watch = { errors: [], pageErrors: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') w.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => w.pageErrors.push(error.message));
+  return w;
 }
 
 /**
- * A page of the app. Notifications are granted, as a parent would on the phone; without a
- * push service the browser then reports a registration failure, which the app only warns of.
+ * Notifications granted, as a parent would on the phone; without a push service the browser
+ * then reports a registration failure, which the app only warns of.
  */
-export const test = base.extend<AppFixtures>({
+export async function grantNotifications(page: Page, origin: string | undefined): Promise<void> {
+  await page.context().grantPermissions(['notifications'], { origin });
+}
+
+interface WatchedFixtures {
+  /** The test's page, failing the test on an uncaught error or a console error it did not expect. */
+  watched: Page;
+  /** A page of the app: watched, with notifications granted. */
+  app: Page;
+  /**
+   * Console errors the test expects, by their start. Each must occur; every other console
+   * error that is not allowed, and every uncaught page error, fails the test.
+   */
+  expectedErrors: string[];
+  /** A pattern of console errors the test lets pass, as often as they come, without asking for them. */
+  allowedErrors: RegExp | undefined;
+}
+
+export const test = base.extend<WatchedFixtures>({
+  // A fresh list for each test, which the test may add to as it goes.
   // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   expectedErrors: async ({}, use) => {
     await use([]);
   },
-  app: async ({ page, context, baseURL, expectedErrors }, use) => {
-    await context.grantPermissions(['notifications'], { origin: baseURL });
-    const errors: string[] = [];
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  allowedErrors: [undefined, { option: true }],
+  watched: async ({ page, expectedErrors, allowedErrors }, use) => {
+    const w = watch(page);
     await use(page);
-    for (const text of errors) {
-      const at = expectedErrors.findIndex((start) => text.startsWith(start));
-      if (at < 0) problems.push(`console: ${text}`);
-      else expectedErrors.splice(at, 1);
+    const unmet = [...expectedErrors];
+    const problems = w.pageErrors.map((message) => `page: ${message}`);
+    for (const text of w.errors) {
+      const at = unmet.findIndex((start) => text.startsWith(start));
+      if (at >= 0) unmet.splice(at, 1);
+      else if (!allowedErrors?.test(text)) problems.push(`console: ${text}`);
     }
     expect(problems, 'unexpected errors').toEqual([]);
-    expect(expectedErrors, 'expected console errors that did not occur').toEqual([]);
+    expect(unmet, 'expected console errors that did not occur').toEqual([]);
+  },
+  app: async ({ watched, baseURL }, use) => {
+    await grantNotifications(watched, baseURL);
+    await use(watched);
   },
 });
 

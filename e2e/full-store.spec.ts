@@ -1,38 +1,11 @@
-import { existsSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/app/services/storage-keys';
-import { current, shownPage } from './fixtures';
+import { current, expect, shownPage, test } from './fixtures';
 
-// Until the dashboard is in the build, the signed-in road ends in this logged error.
-const HAS_DASHBOARD = existsSync('src/app/pages/pg-dash-board/pg-dash-board.module.ts');
-const NO_DASHBOARD = 'Navigation failed: no route for "pg-dash-board"';
-
-/** The failures a full or damaged store is allowed to log: the store's and the reader's own lines. */
-const STORE_FAILURES = [
-  /^Store refused the write of "\w+": QuotaExceededError/,
-  /^The store refused to keep "\w+"/,
-  /^Stored value of "\w+" is damaged/,
-];
-
-/**
- * A page whose console may show only the store's own failures (and the missing dashboard while
- * it is missing); any other console error or uncaught error fails the test.
- */
-const test = base.extend<{ app: Page }>({
-  app: async ({ page, context, baseURL }, use) => {
-    await context.grantPermissions(['notifications'], { origin: baseURL });
-    const problems: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() !== 'error') return;
-      const text = m.text();
-      if (STORE_FAILURES.some((allowed) => allowed.test(text))) return;
-      if (!HAS_DASHBOARD && text.startsWith(NO_DASHBOARD)) return;
-      problems.push(`console: ${text}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-    await use(page);
-    expect(problems, 'unexpected errors').toEqual([]);
-  },
+// A full or damaged store may log only its own failures and the reader's.
+test.use({
+  allowedErrors:
+    /^Store refused the write of "\w+": QuotaExceededError|^The store refused to keep "\w+"|^Stored value of "\w+" is damaged/,
 });
 
 /** The records a signed-in parent's phone holds, taken from a real sign-in on the sample server. */
@@ -91,9 +64,7 @@ const freeFiller = (page: Page) =>
 const storedText = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function expectSignedInRoad(page: Page) {
-  if (HAS_DASHBOARD) await expect(current(page)).toHaveJSProperty('tagName', 'APP-PG-DASH-BOARD');
-  // Without the dashboard the start-up decision ends on the login page of the first navigation.
-  else await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(current(page)).toHaveJSProperty('tagName', 'APP-PG-DASH-BOARD');
 }
 
 let records: Record<string, string>;

@@ -1,7 +1,7 @@
 // Steps that many journeys share: the sample parent's sign-in, the dashboard's child slider,
 // tiles and side menu, and the download question.
 import type { Download, Page } from '@playwright/test';
-import { current, expect, shownPage } from './fixtures';
+import { current, expect, shownPage, typeCode } from './fixtures';
 
 /** The harness page with the whole app and its router in reach, for routes no page links to. */
 export const HARNESS_APP = `http://127.0.0.1:${process.env.HARNESS_PORT ?? 5174}/e2e/harness/`;
@@ -14,13 +14,13 @@ export async function signIn(page: Page, start = '/') {
   await page.getByPlaceholder('Enter password here').fill('garden123');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/#\/pg-dash-board$/);
-  await expect.poll(() => shownChild(page)).toBe('zara rahman');
+  await expect.poll(() => dashboardChildName(page)).toBe('zara rahman');
 }
 
 export const board = (page: Page) => page.locator('app-pg-dash-board');
 
-/** The child the slider shows: the slide that lies inside the slider's frame. */
-export const shownChild = (page: Page) =>
+/** The name of the child the dashboard's slider shows: the slide that lies inside the slider's frame. */
+export const dashboardChildName = (page: Page) =>
   board(page).evaluate((root) => {
     const frame = root.querySelector('pf-slider.db-children')?.getBoundingClientRect();
     if (!frame) return null;
@@ -45,12 +45,49 @@ export const badges = (page: Page) =>
 
 /** Steps the dashboard's child slider forward with its chevron until it shows `name`. */
 export async function chooseChild(page: Page, name: string) {
-  for (let step = 0; step < 3 && (await shownChild(page)) !== name; step++) {
-    const before = await shownChild(page);
+  for (let step = 0; step < 3 && (await dashboardChildName(page)) !== name; step++) {
+    const before = await dashboardChildName(page);
     await board(page).getByRole('button', { name: 'Next child' }).click();
-    await expect.poll(() => shownChild(page)).not.toBe(before);
+    await expect.poll(() => dashboardChildName(page)).not.toBe(before);
   }
-  await expect.poll(() => shownChild(page)).toBe(name);
+  await expect.poll(() => dashboardChildName(page)).toBe(name);
+}
+
+/** On the child profile: which slide each of its two sliders shows in full, and the child the page would act on. */
+export const childProfileSlides = (page: Page) =>
+  page.evaluate(() => {
+    const profile = document.querySelector('app-pg-child-profile') as HTMLElement & { SelectChild: number };
+    const inView = (cls: string) => {
+      const slider = profile.querySelector(`pf-slider.${cls}`)!;
+      const frame = slider.getBoundingClientRect();
+      return [...slider.children].findIndex((s) => Math.abs(s.getBoundingClientRect().left - frame.left) < 2);
+    };
+    return { upper: inView('cp-upper'), lower: inView('cp-lower'), selected: profile.SelectChild };
+  });
+
+/** Drags a finger `dx` pixels across a slider of the shown page; `hold` runs before the finger lifts. */
+export async function dragSlider(page: Page, selector: string, dx: number, hold?: () => Promise<void>) {
+  const box = (await current(page).locator(selector).boundingBox())!;
+  const y = box.y + Math.min(60, box.height / 2);
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await hold?.();
+  await page.mouse.up();
+}
+
+/** Walks a new parent from the start to the registration form: school GRN01, then student BQ4W9. */
+export async function openRegistrationForm(page: Page) {
+  await page.goto('/');
+  await page.getByText('SignUp').click();
+  await typeCode(page, 'GRN01');
+  await current(page).getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/#\/pg-add-child$/);
+  await expect(current(page).getByRole('heading', { name: 'Greenfield Grammar School' })).toBeVisible();
+  await typeCode(page, 'BQ4W9');
+  await current(page).getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/#\/pg-final-step$/);
 }
 
 /** Taps a dashboard tile and waits for its page. */

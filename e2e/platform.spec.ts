@@ -1,18 +1,13 @@
 import { deflateSync } from 'node:zlib';
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
 
 /** Every test here fails on a console error or an uncaught page error. */
 const test = base.extend<{ harness: Page }>({
-  harness: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  harness: async ({ watched: page }, use) => {
     await page.goto('/e2e/harness/index.html');
     await page.waitForFunction(() => 'harness' in window);
     await use(page);
-    expect(problems).toEqual([]);
   },
 });
 

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
+import { grantNotifications, watch } from './fixtures';
 
 /**
  * The school server breaks after sign-in: every API reply is replaced by one kind of broken
@@ -49,26 +50,16 @@ const nav = (page: Page, how: 'navigateForward' | 'navigateRoot', address: strin
     [how, address] as const,
   );
 
-interface Watch {
-  problems: string[];
-  logged: string[];
+async function watchApp(page: Page) {
+  await grantNotifications(page, test.info().project.use.baseURL);
+  return watch(page);
 }
 
-async function watch(page: Page): Promise<Watch> {
-  const w: Watch = { problems: [], logged: [] };
-  await page.context().grantPermissions(['notifications'], { origin: test.info().project.use.baseURL });
-  page.on('pageerror', (error) => w.problems.push(`page: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    // A request's query carries the record, passwords included, so no log line may hold one.
-    if (/JSONArray|garden123/.test(text)) w.problems.push(`query logged: ${text.slice(0, 120)}`);
-    // The browser's own line for a reply of status 500 or a reset connection.
-    else if (/^Failed to load resource/.test(text)) return;
-    else w.logged.push(text);
-  });
-  return w;
-}
+/** A request's query carries the record, passwords included, so no log line may hold one. */
+const queryLines = (lines: string[]) => lines.filter((line) => /JSONArray|garden123/.test(line));
+
+/** The app's own lines: the browser's line for a reply of status 500 or a reset connection left out. */
+const appLines = (lines: string[]) => lines.filter((line) => !/^Failed to load resource/.test(line));
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -154,7 +145,7 @@ test.describe('broken replies', () => {
   for (const [name, breakage] of BREAKAGES) {
     test(`${name} from every operation leaves the app usable`, async ({ page }) => {
       test.setTimeout(180_000);
-      const w = await watch(page);
+      const w = await watchApp(page);
       await signIn(page);
       let broken = 0;
       await page.route('**/api/**', async (route) => {
@@ -163,20 +154,22 @@ test.describe('broken replies', () => {
       });
       const unusable: Record<string, string> = {};
       await walk(page, unusable);
-      console.log(`${name}: ${broken} replies broken, ${w.logged.length} failures logged`);
+      const logged = appLines(w.errors);
+      console.log(`${name}: ${broken} replies broken, ${logged.length} failures logged`);
       expect(broken).toBeGreaterThan(10);
       expect(unusable).toEqual({});
-      expect(w.problems).toEqual([]);
+      expect(w.pageErrors).toEqual([]);
+      expect(queryLines(w.errors)).toEqual([]);
       // Each broken reply is a failure the app logs; it logs nothing else.
-      expect(
-        w.logged.filter((line) => !/fail|not |no |damaged|refused|cannot|could not/i.test(line)),
-      ).toEqual([]);
+      expect(logged.filter((line) => !/fail|not |no |damaged|refused|cannot|could not/i.test(line))).toEqual(
+        [],
+      );
     });
   }
 
   test('replies that come after 10 s are shown and leave no loading indicator', async ({ page }) => {
     test.setTimeout(120_000);
-    const w = await watch(page);
+    const w = await watchApp(page);
     await signIn(page);
     await page.route('**/api/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 10_000));
@@ -193,7 +186,8 @@ test.describe('broken replies', () => {
       await settled(page, route, unusable);
     }
     expect(unusable).toEqual({});
-    expect(w.problems).toEqual([]);
-    expect(w.logged).toEqual([]);
+    expect(w.pageErrors).toEqual([]);
+    expect(queryLines(w.errors)).toEqual([]);
+    expect(appLines(w.errors)).toEqual([]);
   });
 });

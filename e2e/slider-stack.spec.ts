@@ -1,18 +1,13 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
 
 /** The real router and slider: a page with two linked sliders, and a second page to visit. */
 const test = base.extend<{ stack: Page }>({
-  stack: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  stack: async ({ watched: page }, use) => {
     await page.goto('/e2e/harness/stack.html');
     await page.waitForFunction(() => 'stack' in window);
     await page.evaluate(() => (window as unknown as { stack: { ready: Promise<void> } }).stack.ready);
     await use(page);
-    expect(problems).toEqual([]);
   },
 });
 

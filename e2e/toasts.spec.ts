@@ -1,18 +1,13 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { test as base, expect } from './fixtures';
 
 type Harness = { toast: { Showtoast(message: string, style: string): Promise<void> } };
 
 const test = base.extend<{ harness: Page }>({
-  harness: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  harness: async ({ watched: page }, use) => {
     await page.goto('/e2e/harness/overlays.html');
     await page.waitForFunction(() => 'overlaysHarness' in window);
     await use(page);
-    expect(problems).toEqual([]);
   },
 });
 
