@@ -143,6 +143,25 @@ describe('app-pg-attendence', () => {
     );
   });
 
+  it('locks the forward arrow on this month of this year only, not on the same month of the year before', async () => {
+    const attendance = manualAttendance();
+    const { page, flush } = await mountPage<PgAttendencePage>(PgAttendencePageModule, 'pg-attendence', {
+      dal: { AttendanceService: attendance.AttendanceService },
+    });
+    const step = async (button: HTMLButtonElement, times: number) => {
+      for (let i = 0; i < times; i++) {
+        button.click();
+        await flush();
+      }
+    };
+    await step(back(page), 13);
+    expect([title(page), forward(page).disabled]).toEqual(['February 2026', false]);
+    await step(forward(page), 1);
+    expect([title(page), forward(page).disabled]).toEqual(['March 2026', false]);
+    await step(forward(page), 12);
+    expect([title(page), forward(page).disabled]).toEqual(['March 2027', true]);
+  });
+
   it.each([
     ['no data', () => Promise.resolve(undefined)],
     ['a failure', () => Promise.resolve(false as const)],

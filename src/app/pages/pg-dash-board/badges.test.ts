@@ -212,6 +212,32 @@ describe('unread badges', () => {
     expect(shownBadges(board)).toEqual({ 'pg-announcement': '1' });
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'announcements',
+      { AnnouncementList: [{ ClassId: 14, SectionId: 2, announcementlist: rows(5) }] },
+      PATHS.announcements,
+      'pg-announcement',
+    ],
+    [
+      'homework',
+      { HomeWorkList: [{ ClassId: 14, SectionId: 2, homeworklist: rows(5) }] },
+      PATHS.homework,
+      'pg-home-work',
+    ],
+    ['notices', { MessageList: [{ StudentId: 9001, MessageList: rows(5) }] }, PATHS.notices, 'pg-message'],
+    ['fees', { DueChallan: [{ StudentId: 9001, duechallanlist: rows(5) }] }, PATHS.due, 'pg-fees'],
+  ])(
+    'a child with no stored %s of its own counts from nothing after the switch, not from the other child’s',
+    async (_name, stored, path, tile) => {
+      const board = await mountBoard(stored, { [path]: rows(7) });
+      expect(shownBadges(board)).toEqual({ [tile]: '2' });
+      board.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+      await board.flush();
+      expect(shownBadges(board)).toEqual({ [tile]: '7' });
+    },
+  );
+
   it('stores the whole record under its key, in the order of its fields', async () => {
     const board = await mountBoard({ NewsList: rows(1) }, { [PATHS.news]: rows(4) });
     const stored = board.stored('AppBadges') as Record<string, unknown>;

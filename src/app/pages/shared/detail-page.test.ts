@@ -146,8 +146,11 @@ describe.each(members)('the $name detail', (member) => {
   });
 
   it('a body of up to 460 characters sits in the fixed area; a longer one grows', async () => {
+    // Counted on the school's text: the link and the escaped markup make the drawn body longer.
+    const linked = 'Trip details at https://greenfield.example/trip <b>today</b> '.padEnd(460, 'x');
     for (const [detail, tall] of [
       ['x'.repeat(460), false],
+      [linked, false],
       ['x'.repeat(461), true],
       [null, false],
     ] as const) {
