@@ -57,26 +57,34 @@ test('a side menu with a 100 KB e-mail address lays out at once and wraps inside
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pg-login$/);
   const laid = await page.evaluate(() => {
-    // The menu's header as the app draws it, at the menu's width.
-    const menu = document.createElement('div');
-    menu.className = 'app-menu';
-    menu.style.width = '300px';
-    const header = document.createElement('button');
-    header.className = 'app-menu-header';
-    const email = document.createElement('span');
-    email.className = 'app-menu-email';
-    email.textContent = `${'a'.repeat(100_000)}@mail.example`;
-    header.append(email);
-    menu.append(header);
-    document.body.append(menu);
-    const began = performance.now();
-    const height = email.getBoundingClientRect().height;
-    const took = performance.now() - began;
-    const width = email.getBoundingClientRect().width;
-    menu.remove();
-    return { took, height, width };
+    /** The menu's header as the app draws it, at the menu's width, with `text` as the address. */
+    const layOut = (text: string) => {
+      const menu = document.createElement('div');
+      menu.className = 'app-menu';
+      menu.style.width = '300px';
+      const header = document.createElement('button');
+      header.className = 'app-menu-header';
+      const email = document.createElement('span');
+      email.className = 'app-menu-email';
+      email.textContent = text;
+      header.append(email);
+      menu.append(header);
+      document.body.append(menu);
+      const began = performance.now();
+      const { height, width } = email.getBoundingClientRect();
+      const took = performance.now() - began;
+      menu.remove();
+      return { took, height, width };
+    };
+    layOut('warm-up@mail.example');
+    // Ordinary text of the same length, laid out in the same place, is the measure.
+    const words = layOut(`${'abcd '.repeat(20_000)}@mail.example`);
+    const address = layOut(`${'a'.repeat(100_000)}@mail.example`);
+    return { ...address, ratio: address.took / Math.max(words.took, 1) };
   });
   expect(laid.width).toBeLessThanOrEqual(300);
   expect(laid.height).toBeGreaterThan(100);
-  expect(laid.took).toBeLessThan(250);
+  // Taken against ordinary text in the same run, so a loaded machine slows both alike; a layout
+  // that takes seconds, as one long unbroken word once did, is many times slower than that.
+  expect(laid.ratio).toBeLessThan(10);
 });

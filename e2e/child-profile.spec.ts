@@ -56,9 +56,10 @@ test('a drag of the upper slider held still has the lower one follow before the 
 }) => {
   await openChildProfile(page);
   await dragSlider(page, 'pf-slider.cp-upper', -220, async () => {
-    // Held still, past the middle of the second child: the lower slider comes along.
+    // Held still, past the middle of the second child: the lower slider comes along, however
+    // long a loaded machine takes, as long as the finger stays down.
     await expect
-      .poll(() => childProfileSlides(page), { timeout: 2000 })
+      .poll(() => childProfileSlides(page), { timeout: 10_000 })
       .toMatchObject({ lower: 1, selected: 1 });
   });
   await expect.poll(() => childProfileSlides(page)).toEqual({ upper: 1, lower: 1, selected: 1 });

@@ -76,8 +76,9 @@ const loaderUp = (page: Page) => page.locator('.pf-loading-box').count();
 
 /** A page is usable when its title shows, no loading indicator is left, and its back or tab controls answer. */
 async function settled(page: Page, label: string, unusable: Record<string, string>) {
+  // Beyond the 10 s of the late replies, with room for a loaded machine.
   await expect
-    .poll(() => loaderUp(page), { timeout: 15_000 })
+    .poll(() => loaderUp(page), { timeout: 30_000 })
     .toBe(0)
     .catch(() => undefined);
   if ((await loaderUp(page)) > 0) unusable[label] = 'a loading indicator stays up';
@@ -182,7 +183,7 @@ test.describe('broken replies', () => {
       ['pg-fees', '.fe-card'],
     ]) {
       await nav(page, 'navigateForward', `/${route}`);
-      await expect(current(page).locator(card).first()).toBeVisible({ timeout: 15_000 });
+      await expect(current(page).locator(card).first()).toBeVisible({ timeout: 30_000 });
       await settled(page, route, unusable);
     }
     expect(unusable).toEqual({});

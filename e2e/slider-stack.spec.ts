@@ -76,7 +76,8 @@ test('an upper slider held mid-drag has the lower one follow before the finger l
   // Past the middle of the second slide, then held still.
   for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width - 20 - step * 20, y);
   expect(moves.at(-1)).toBe(1);
-  await expect.poll(() => state(page), { timeout: 2000 }).toMatchObject({ lower: [1, 1], selected: 1 });
+  // The finger stays down for as long as a loaded machine takes.
+  await expect.poll(() => state(page), { timeout: 10_000 }).toMatchObject({ lower: [1, 1], selected: 1 });
   // The held slider stays under the finger: it is not snapped to a slide while held.
   const left = await page
     .locator('.upper > div')

@@ -26,6 +26,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(started.splice(0).map((s) => s.close()));
 });
 
@@ -214,18 +215,32 @@ describe('reply forms', () => {
 
   it("delays the school server's replies by the configured latency, and never the app's own files", async () => {
     const server = await start({ latencyMs: 300 });
-    const took = async (reply: () => Promise<Response>): Promise<number> => {
-      const began = Date.now();
-      await (await reply()).arrayBuffer();
-      return Date.now() - began;
-    };
-    const api = await took(() => get(server, 'authentication/fetchappversion', { AppVersion: '2.9' }));
-    const portal = await took(() => fetch(`${server.url}/portal/files/logos/grn01.png`));
-    const missing = await took(() => fetch(`${server.url}/api/NoSuchOperation`));
-    expect(Math.min(api, portal, missing)).toBeGreaterThanOrEqual(290);
+    // The server's timers run on a fake clock, so the delay is told by that clock alone, however
+    // busy the machine is; the sockets stay real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answered: string[] = [];
+    const delayed = Object.entries({
+      api: () => get(server, 'authentication/fetchappversion', { AppVersion: '2.9' }),
+      portal: () => fetch(`${server.url}/portal/files/logos/grn01.png`),
+      missing: () => fetch(`${server.url}/api/NoSuchOperation`),
+    }).map(([name, ask]) =>
+      ask()
+        .then((reply) => reply.arrayBuffer())
+        .then(() => answered.push(name)),
+    );
+    // The app's own files answer while the clock stands still.
     for (const file of ['/', '/assets/app.js', '/no-such-file.js']) {
-      expect(await took(() => fetch(`${server.url}${file}`))).toBeLessThan(150);
+      await (await fetch(`${server.url}${file}`)).arrayBuffer();
     }
+    // Each delayed reply waits on a timer of its own.
+    while (vi.getTimerCount() < 3) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(299);
+    // Room for a reply to travel, were one to leave early.
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all(delayed);
+    expect(answered.sort()).toEqual(['api', 'missing', 'portal']);
   });
 });
 

@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSampleServer, type SampleServer, type SampleServerOptions } from './app';
 import { DEFAULT_RECOVERY_CODE, SAMPLE_PARENT_PASSWORD } from './fixtures';
 
@@ -22,6 +22,7 @@ beforeAll(async () => {
   await writeFile(path.join(distDir, HASHED), 'console.log(1);');
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(started.splice(0).map((s) => s.close()));
 });
 afterAll(async () => {
@@ -116,6 +117,7 @@ describe('password recovery of two parents at once', () => {
 describe('a burst of sign-ins', () => {
   it('does not hold up a version check sent in the middle of 200 of them', async () => {
     const server = await start();
+    const began = performance.now();
     const burst = Array.from({ length: 200 }, (_, i) =>
       signIn(server, 'ayesha', i % 2 === 0 ? SAMPLE_PARENT_PASSWORD : 'wrong').then((r) => r.text()),
     );
@@ -124,26 +126,29 @@ describe('a burst of sign-ins', () => {
     const version = await inner(await get(server, 'authentication/fetchappversion', { AppVersion: '2.9' }));
     const waited = performance.now() - asked;
     const replies = await Promise.all(burst);
+    const burstLength = performance.now() - began;
     expect(version).toBe(1);
     expect(replies).toHaveLength(200);
-    // Hashing on the event loop kept it waiting for seconds; now it is answered at once.
-    expect(waited).toBeLessThan(500);
-  }, 30_000);
+    // Hashing on the event loop kept the check waiting for nearly the whole burst. Measured
+    // against the burst's own length, a loaded machine slows both sides alike.
+    expect(waited / burstLength).toBeLessThan(0.5);
+  }, 60_000);
 });
 
-/** Sends raw bytes and resolves what came back and how long until the server closed. */
-function rawExchange(server: SampleServer, bytes: string): Promise<{ reply: string; closedAfter: number }> {
+/** Sends raw bytes and resolves what came back once the server closed the connection. */
+function rawExchange(server: SampleServer, bytes: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(server.port, '127.0.0.1');
-    const began = performance.now();
     let reply = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (reply += chunk));
     socket.on('error', reject);
-    socket.on('close', () => resolve({ reply, closedAfter: performance.now() - began }));
+    socket.on('close', () => resolve(reply));
     socket.write(bytes);
   });
 }
+
+const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('slow request bodies', () => {
   it.each([
@@ -161,10 +166,19 @@ describe('slow request bodies', () => {
     ],
   ])('closes the connection of %s at the time-out', async (_label, bytes, status) => {
     const server = await start({ bodyTimeoutMs: 150 });
-    const { reply, closedAfter } = await rawExchange(server, bytes);
-    expect(reply).toMatch(status);
-    expect(closedAfter).toBeGreaterThanOrEqual(140);
-    expect(closedAfter).toBeLessThan(2000);
+    // The server's timers run on a fake clock: the time-out is told by that clock, not by how
+    // busy the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let closed = false;
+    const exchange = rawExchange(server, bytes).finally(() => (closed = true));
+    // The watch on the body starts when the request arrives.
+    while (vi.getTimerCount() === 0) await turn();
+    await vi.advanceTimersByTimeAsync(149);
+    // Room for a close to travel, were the server to close early.
+    for (let i = 0; i < 10; i++) await turn();
+    expect(closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await exchange).toMatch(status);
   });
 });
 

@@ -173,14 +173,14 @@ describe('the HTTPS mode', () => {
   });
 
   it('closes at once with a connection still open', async () => {
-    // Not left to afterEach: closing is what is measured here.
+    // Not left to afterEach: closing is what is tested here. The client never ends its session
+    // by itself, so a close that waited for it would never end, and the test would time out.
     const server = await createSampleServer({ port: 0, quiet: true, distDir, tls: certificate });
     const client = session(server);
     expect((await overHttp2(client, { ':path': '/' })).status).toBe(200);
     const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
-    const began = performance.now();
     await server.close();
     await closed;
-    expect(performance.now() - began).toBeLessThan(1000);
+    expect(client.destroyed).toBe(true);
   });
 });

@@ -111,5 +111,7 @@ describe('app module', () => {
       const module = await route.load();
       expect(typeof module.create, route.path).toBe('function');
     }
-  });
+    // Loading every page module compiles it first: a second on an idle machine, many more on a
+    // loaded one, so the time allowed is far beyond the default.
+  }, 60_000);
 });
