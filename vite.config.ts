@@ -48,6 +48,9 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // The size report reads which chunks the first page load pulls in.
       manifest: true,
+      // Pictures ship as files the page loads, never as base64 text inside a page's chunk:
+      // a chunk then holds code, and a picture is fetched (and cached) only where it shows.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         output: {
           codeSplitting: {
