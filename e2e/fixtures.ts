@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** What a page reported from the moment it was watched. */
 export interface Watch {
@@ -96,3 +96,14 @@ export async function typeCode(page: Page, code: string) {
 
 /** The page the outlet shows now; the pages below it in the stack stay alive but hidden. */
 export const current = (page: Page) => page.locator('#content1 > :not([hidden])');
+
+/** Where an element stands on the screen. */
+export const rect = async (target: Locator) => {
+  const b = (await target.boundingBox())!;
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+};
+type Rect = Awaited<ReturnType<typeof rect>>;
+
+/** Whether two elements' boxes share any point. */
+export const overlap = (a: Rect, b: Rect) =>
+  a.top < b.bottom && b.top < a.bottom && a.left < b.right && b.left < a.right;

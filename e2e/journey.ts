@@ -117,6 +117,18 @@ export const openByRouter = (page: Page, address: unknown) =>
     address,
   );
 
+/** Opens an address through the built app's own router, forward or as the new root. */
+export const navigateApp = (page: Page, how: 'navigateForward' | 'navigateRoot', address: string) =>
+  page.evaluate(
+    ([h, a]) =>
+      (
+        document.querySelector('app-root') as unknown as {
+          deps: { nav: Record<typeof h, (target: string) => Promise<boolean>> };
+        }
+      ).deps.nav[h](a),
+    [how, address] as const,
+  );
+
 /** Taps an attachment's icon, says "Yes, Download" and gives the browser's download. */
 export async function downloadAttachment(page: Page, name: string): Promise<Download> {
   await current(page)

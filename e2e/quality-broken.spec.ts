@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Route } from '@playwright/test';
-import { grantNotifications, watch } from './fixtures';
+import { current, grantNotifications, watch } from './fixtures';
+import { navigateApp, signIn } from './journey';
 
 /**
  * The school server breaks after sign-in: every API reply is replaced by one kind of broken
@@ -7,15 +8,6 @@ import { grantNotifications, watch } from './fixtures';
  * take every loading indicator down, reject nothing unhandled, and log only its failures.
  */
 test.use({ actionTimeout: 10_000 });
-
-interface AppRootInternals {
-  deps: {
-    nav: {
-      navigateForward(target: string): Promise<boolean>;
-      navigateRoot(target: string): Promise<boolean>;
-    };
-  };
-}
 
 type Breakage = (route: Route) => Promise<void>;
 
@@ -43,13 +35,6 @@ const BREAKAGES: [string, Breakage][] = [
   ['a dropped connection', (r) => r.abort('connectionreset')],
 ];
 
-const current = (page: Page) => page.locator('#content1 > :not([hidden])');
-const nav = (page: Page, how: 'navigateForward' | 'navigateRoot', address: string) =>
-  page.evaluate(
-    ([h, a]) => (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav[h](a),
-    [how, address] as const,
-  );
-
 async function watchApp(page: Page) {
   await grantNotifications(page, test.info().project.use.baseURL);
   return watch(page);
@@ -61,13 +46,8 @@ const queryLines = (lines: string[]) => lines.filter((line) => /JSONArray|garden
 /** The app's own lines: the browser's line for a reply of status 500 or a reset connection left out. */
 const appLines = (lines: string[]) => lines.filter((line) => !/^Failed to load resource/.test(line));
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByPlaceholder('Enter username here').fill('ayesha');
-  await page.getByPlaceholder('Enter password here').fill('garden123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/pg-dash-board$/);
-  await expect(current(page).locator('.db-tile').first()).toBeVisible();
+async function signInBeforeTheBreak(page: Page) {
+  await signIn(page);
   // The dashboard's own calls finish before the server breaks.
   await page.waitForLoadState('networkidle');
 }
@@ -100,7 +80,7 @@ async function walk(page: Page, unusable: Record<string, string>) {
     'pg-fees',
     'pg-about',
   ]) {
-    await nav(page, 'navigateForward', `/${route}`);
+    await navigateApp(page, 'navigateForward', `/${route}`);
     await settled(page, route, unusable);
     const filter = current(page).getByRole('button', { name: /^Filter/ });
     if ((await filter.count()) > 0 && (await filter.isVisible())) {
@@ -122,7 +102,7 @@ async function walk(page: Page, unusable: Record<string, string>) {
     ['pg-leave-form', '.lf-reason', '.lf-submit'],
     ['pg-feedback-form', 'textarea', '.ff-submit'],
   ]) {
-    await nav(page, 'navigateForward', `/${route}`);
+    await navigateApp(page, 'navigateForward', `/${route}`);
     await settled(page, route, unusable);
     const cards = current(page).locator('.tc-card');
     if ((await cards.count()) > 0) await cards.first().click();
@@ -134,7 +114,7 @@ async function walk(page: Page, unusable: Record<string, string>) {
     }
   }
 
-  await nav(page, 'navigateRoot', '/pg-dash-board');
+  await navigateApp(page, 'navigateRoot', '/pg-dash-board');
   await settled(page, 'pg-dash-board again', unusable);
   // The app still moves between pages: the tab bar opens the fees page.
   await current(page).locator('app-cp-tabs').getByRole('button', { name: 'Fees' }).click();
@@ -147,7 +127,7 @@ test.describe('broken replies', () => {
     test(`${name} from every operation leaves the app usable`, async ({ page }) => {
       test.setTimeout(180_000);
       const w = await watchApp(page);
-      await signIn(page);
+      await signInBeforeTheBreak(page);
       let broken = 0;
       await page.route('**/api/**', async (route) => {
         broken++;
@@ -171,7 +151,7 @@ test.describe('broken replies', () => {
   test('replies that come after 10 s are shown and leave no loading indicator', async ({ page }) => {
     test.setTimeout(120_000);
     const w = await watchApp(page);
-    await signIn(page);
+    await signInBeforeTheBreak(page);
     await page.route('**/api/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 10_000));
       await route.fallback();
@@ -182,7 +162,7 @@ test.describe('broken replies', () => {
       ['pg-home-work', '.hw-card'],
       ['pg-fees', '.fe-card'],
     ]) {
-      await nav(page, 'navigateForward', `/${route}`);
+      await navigateApp(page, 'navigateForward', `/${route}`);
       await expect(current(page).locator(card).first()).toBeVisible({ timeout: 30_000 });
       await settled(page, route, unusable);
     }

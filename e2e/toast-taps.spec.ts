@@ -1,13 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { current, expect, test } from './fixtures';
-
-const rect = async (target: Locator) => {
-  const b = (await target.boundingBox())!;
-  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
-};
-type Rect = Awaited<ReturnType<typeof rect>>;
-const overlap = (a: Rect, b: Rect) =>
-  a.top < b.bottom && b.top < a.bottom && a.left < b.right && b.left < a.right;
+import { current, expect, overlap, rect, test } from './fixtures';
 
 /** Where the toasts stand once their entry animation is over. */
 async function toastRects(page: Page, count: number) {

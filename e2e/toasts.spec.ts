@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test as base, expect } from './fixtures';
+import { test as base, expect, overlap, rect } from './fixtures';
 
 type Harness = { toast: { Showtoast(message: string, style: string): Promise<void> } };
 
@@ -24,14 +24,6 @@ async function tapAt(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-const rect = async (target: Locator) => {
-  const b = (await target.boundingBox())!;
-  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
-};
-type Rect = Awaited<ReturnType<typeof rect>>;
-const overlap = (a: Rect, b: Rect) =>
-  a.top < b.bottom && b.top < a.bottom && a.left < b.right && b.left < a.right;
 
 /** The toasts once their entry animation has ended. */
 async function toastRects(page: Page) {
