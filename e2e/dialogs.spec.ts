@@ -1,5 +1,5 @@
-import { test as base, type Locator, type Page } from '@playwright/test';
-import { current, expect, shownPage, test as appTest } from './fixtures';
+import type { Page } from '@playwright/test';
+import { current, expect, shownPage, tapAt, test as appTest } from './fixtures';
 import { openTile, signIn } from './journey';
 
 type Question = 'delete' | 'logout' | 'titled' | 'password';
@@ -11,17 +11,11 @@ type Harness = {
 };
 
 /** The overlays harness; every test fails on a console error or an uncaught page error. */
-const test = base.extend<{ harness: Page }>({
-  harness: async ({ page }, use) => {
-    const problems: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+const test = appTest.extend<{ harness: Page }>({
+  harness: async ({ watched: page }, use) => {
     await page.goto(`http://127.0.0.1:${process.env.HARNESS_PORT ?? 5174}/e2e/harness/overlays.html`);
     await page.waitForFunction(() => 'overlaysHarness' in window);
     await use(page);
-    expect(problems).toEqual([]);
   },
 });
 
@@ -33,12 +27,6 @@ async function heard(page: Page): Promise<string[]> {
   };
   await cdp.detach();
   return nodes.filter((n) => !n.ignored && n.name?.value).map((n) => n.name!.value!.trim());
-}
-
-/** A finger on the middle of an element: whatever lies on top there takes the tap. */
-async function tapAt(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Tabs round the screen and names every element that took the focus outside `inside`. */

@@ -107,3 +107,9 @@ type Rect = Awaited<ReturnType<typeof rect>>;
 /** Whether two elements' boxes share any point. */
 export const overlap = (a: Rect, b: Rect) =>
   a.top < b.bottom && b.top < a.bottom && a.left < b.right && b.left < a.right;
+
+/** Taps the middle of an element as a finger would: whatever lies on top there takes the tap. */
+export async function tapAt(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

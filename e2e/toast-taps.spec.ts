@@ -1,17 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { current, expect, overlap, rect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { current, expect, overlap, rect, tapAt, test } from './fixtures';
 
 /** Where the toasts stand once their entry animation is over. */
 async function toastRects(page: Page, count: number) {
   await expect(page.locator('.pf-toast')).toHaveCount(count);
   await page.waitForTimeout(250);
   return Promise.all((await page.locator('.pf-toast').all()).map(rect));
-}
-
-/** A finger on the middle of a control: whatever lies on top there takes the tap. */
-async function tapAt(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function pasteCode(page: Page, code: string) {

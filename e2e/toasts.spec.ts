@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test as base, expect, overlap, rect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test as base, expect, overlap, rect, tapAt } from './fixtures';
 
 type Harness = { toast: { Showtoast(message: string, style: string): Promise<void> } };
 
@@ -18,12 +18,6 @@ const showToasts = (page: Page, ...messages: string[]) =>
     const { toast } = (window as unknown as { overlaysHarness: Harness }).overlaysHarness;
     for (const message of all) await toast.Showtoast(message, 'error');
   }, messages);
-
-/** Taps the middle of an element as a finger would: whatever lies on top there gets it. */
-async function tapAt(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** The toasts once their entry animation has ended. */
 async function toastRects(page: Page) {
