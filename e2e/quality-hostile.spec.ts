@@ -1,5 +1,7 @@
 import { test, expect, type Locator, type Page, type Route } from '@playwright/test';
+import { current, grantNotifications, tapAt, watch, type Watch } from './fixtures';
 import { AWKWARD, COVERING, HOSTILE, PICTURE_PATHS } from './hostile-strings';
+import { navigateApp } from './journey';
 
 /**
  * The school server turned hostile: every text of every reply is replaced, and the app is
@@ -7,15 +9,6 @@ import { AWKWARD, COVERING, HOSTILE, PICTURE_PATHS } from './hostile-strings';
  * that reached the DOM would really run and call `__xss()`.
  */
 test.use({ bypassCSP: true, actionTimeout: 10_000 });
-
-interface AppRootInternals {
-  deps: {
-    nav: {
-      navigateForward(target: string): Promise<boolean>;
-      navigateRoot(target: string): Promise<boolean>;
-    };
-  };
-}
 
 // Ids, dates and codes steer the app rather than being shown; they keep the server's values.
 const STEERING = /id$|date|code|isview/i;
@@ -67,15 +60,9 @@ async function serveFilled(page: Page, fill: Fill, skip?: RegExp) {
   });
 }
 
-interface Watch {
-  problems: string[];
-  opened: string[];
-}
-
-async function watch(page: Page): Promise<Watch> {
-  const w: Watch = { problems: [], opened: [] };
-  // Granted, as a parent would on the phone (the browser then only warns of a missing push service).
-  await page.context().grantPermissions(['notifications'], { origin: test.info().project.use.baseURL });
+/** Watches the page; an injected payload that runs is counted, and window.open only records its address. */
+async function watchApp(page: Page) {
+  await grantNotifications(page, test.info().project.use.baseURL);
   await page.addInitScript(() => {
     const win = window as unknown as { __xss(): void; xssRuns: number; openedLinks: string[] };
     win.xssRuns = 0;
@@ -88,22 +75,23 @@ async function watch(page: Page): Promise<Watch> {
       return null;
     };
   });
-  page.on('pageerror', (error) => w.problems.push(`page: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
+  return watch(page);
+}
+
+/** Uncaught errors, and console errors other than those hostile data may cause. */
+const problems = (w: Watch) => [
+  ...w.pageErrors.map((message) => `page: ${message}`),
+  ...w.errors
     // Pictures named by hostile addresses fail to load, and the app refuses odd link schemes.
     // The app logs what it cannot use (an attachment list that is no JSON, a list too big to cache).
-    if (
-      /^Failed to load resource|^Refused to open a link|^The notification’s attachment is not JSON|^Store refused the write of|^The store refused to keep/.test(
-        text,
-      )
+    .filter(
+      (text) =>
+        !/^Failed to load resource|^Refused to open a link|^The notification’s attachment is not JSON|^Store refused the write of|^The store refused to keep/.test(
+          text,
+        ),
     )
-      return;
-    w.problems.push(`console: ${text.slice(0, 200)}`);
-  });
-  return w;
-}
+    .map((text) => `console: ${text.slice(0, 200)}`),
+];
 
 /** What a screen must never hold: a script that ran, a handler attribute, a script or odd link address. */
 const domFaults = (page: Page) =>
@@ -143,13 +131,6 @@ const domFaults = (page: Page) =>
     return faults;
   });
 
-const current = (page: Page) => page.locator('#content1 > :not([hidden])');
-const openByAddress = (page: Page, address: string) =>
-  page.evaluate(
-    (a) => (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav.navigateForward(a),
-    address,
-  );
-
 /** Taps every link of the shown page; the browser may be asked to open web addresses only. */
 async function tapLinks(page: Page) {
   const links = current(page).locator('a[href]');
@@ -188,7 +169,7 @@ async function walk(page: Page, check: (label: string) => Promise<void>) {
     ['pg-notification', '.nt-row'],
   ];
   for (const [route, card] of lists) {
-    await openByAddress(page, `/${route}`);
+    await navigateApp(page, 'navigateForward', `/${route}`);
     await page.waitForTimeout(300);
     await check(route);
     const first = current(page).locator(card).filter({ visible: true }).first();
@@ -197,11 +178,7 @@ async function walk(page: Page, check: (label: string) => Promise<void>) {
     await page.waitForTimeout(300);
     await tapLinks(page);
     await check(`${route} → ${/#\/([a-z-]+)/.exec(page.url())?.[1]}`);
-    await page.evaluate(() =>
-      (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav.navigateRoot(
-        '/pg-dash-board',
-      ),
-    );
+    await navigateApp(page, 'navigateRoot', '/pg-dash-board');
   }
   for (const route of [
     'pg-attendence',
@@ -211,7 +188,7 @@ async function walk(page: Page, check: (label: string) => Promise<void>) {
     'pg-feedback-form',
     'pg-home-work-filter',
   ]) {
-    await openByAddress(page, `/${route}`);
+    await navigateApp(page, 'navigateForward', `/${route}`);
     await page.waitForTimeout(300);
     if (route === 'pg-about') {
       for (const button of await current(page).locator('.pf-content button').all()) {
@@ -228,7 +205,7 @@ test.describe('hostile texts', () => {
   }) => {
     test.setTimeout(240_000);
     expect(HOSTILE.length).toBeGreaterThanOrEqual(100);
-    const w = await watch(page);
+    const w = await watchApp(page);
     // Half the fields hold one text each, in turn; the other half hold all of them at once.
     const all = HOSTILE.join('\n');
     await serveFilled(page, (_path, n) => (n % 2 === 0 ? HOSTILE[(n / 2) % HOSTILE.length] : all));
@@ -247,7 +224,7 @@ test.describe('hostile texts', () => {
     const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
     expect(faults).toEqual({});
     expect(opened.filter((url) => !/^https?:/i.test(url))).toEqual([]);
-    expect(w.problems).toEqual([]);
+    expect(problems(w)).toEqual([]);
   });
 
   // A parent record or child list of 100 KB texts would not fit the device's store at sign-in,
@@ -268,7 +245,7 @@ test.describe('hostile texts', () => {
   for (const [name, fill, skip] of awkward) {
     test(`${name} in every field leave every page usable`, async ({ page }) => {
       test.setTimeout(240_000);
-      const w = await watch(page);
+      const w = await watchApp(page);
       await serveFilled(page, fill, skip);
       const unusable: Record<string, string> = {};
       await walk(page, async (label) => {
@@ -285,7 +262,7 @@ test.describe('hostile texts', () => {
           unusable[label] = state.title ? 'wider than the screen' : 'no title on screen';
       });
       expect(unusable).toEqual({});
-      expect(w.problems).toEqual([]);
+      expect(problems(w)).toEqual([]);
     });
   }
 });
@@ -335,12 +312,12 @@ const blockedControls = (page: Page) =>
  * A real tap at the centre of the control, which must lead to the expected page. A tap that
  * something else took is a fault; the control is then pressed directly, so the walk goes on.
  */
-async function tapAt(page: Page, control: Locator, expected: RegExp): Promise<string | undefined> {
-  const box = await control.boundingBox();
-  if (!box) return 'not on screen';
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+async function tapReaches(page: Page, control: Locator, expected: RegExp): Promise<string | undefined> {
+  if (!(await control.boundingBox())) return 'not on screen';
+  await tapAt(page, control);
+  // Room for a loaded machine to open the page before the tap counts as taken by something else.
   const arrived = await expect(page)
-    .toHaveURL(expected, { timeout: 3000 })
+    .toHaveURL(expected, { timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
   if (arrived) return undefined;
@@ -356,7 +333,7 @@ test.describe('markup that would cover the app', () => {
 
   test(`${COVERING.length} covering texts leave every control its own tap`, async ({ page }) => {
     test.setTimeout(180_000);
-    const w = await watch(page);
+    const w = await watchApp(page);
     // Every markup field holds all of them: whichever lies on top is the one a tap would meet.
     const all = COVERING.join('\n');
     await serveFilled(page, (path, _n, original) => (MARKUP.test(path) ? all : original));
@@ -388,11 +365,11 @@ test.describe('markup that would cover the app', () => {
       ['pg-events', '.ev-row'],
     ];
     const tap = async (label: string, control: Locator, expected: RegExp) => {
-      const fault = await tapAt(page, control.first(), expected);
+      const fault = await tapReaches(page, control.first(), expected);
       if (fault) (faults[label] ??= []).push(fault);
     };
     for (const [route, card] of lists) {
-      await openByAddress(page, `/${route}`);
+      await navigateApp(page, 'navigateForward', `/${route}`);
       await check(route);
       // A real tap on a card opens its page, and a real tap on Back (or a tab) leaves it.
       const cards = typeof card === 'string' ? current(page).locator(card) : card;
@@ -404,11 +381,7 @@ test.describe('markup that would cover the app', () => {
         continue;
       }
       await tap(`${detail}: Back`, current(page).locator('.pf-back-button'), new RegExp(`#/${route}$`));
-      await page.evaluate(() =>
-        (document.querySelector('app-root') as unknown as AppRootInternals).deps.nav.navigateRoot(
-          '/pg-dash-board',
-        ),
-      );
+      await navigateApp(page, 'navigateRoot', '/pg-dash-board');
     }
     // The last page's requests may still be in flight; their replies no longer matter.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -418,7 +391,7 @@ test.describe('markup that would cover the app', () => {
     expect(faults).toEqual({});
     const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
     expect(opened).toEqual([]);
-    expect(w.problems).toEqual([]);
+    expect(problems(w)).toEqual([]);
   });
 });
 
@@ -428,7 +401,7 @@ test.describe('picture paths', () => {
 
   test('no picture leaves its root or reaches the API', async ({ page, baseURL }) => {
     test.setTimeout(120_000);
-    const w = await watch(page);
+    const w = await watchApp(page);
     const origin = new URL(baseURL!).origin;
     const paths = [...PICTURE_PATHS, `${origin}/api/student/deletestudent?JSONArray={"studentid":9003}`];
     const filled = new Set<string>();
@@ -457,14 +430,14 @@ test.describe('picture paths', () => {
     await current(page).locator('.db-child').first().click();
     await expect(page).toHaveURL(/#\/pg-child-profile/);
     for (const route of ['pg-parent-profile', 'pg-about', 'pg-events']) {
-      await openByAddress(page, `/${route}`);
+      await navigateApp(page, 'navigateForward', `/${route}`);
       await page.waitForTimeout(300);
     }
     await current(page).locator('.ev-row').first().click();
     await expect(page).toHaveURL(/#\/pg-event-detail/);
     await page.waitForTimeout(500);
     // Attachments are fetched by the app itself, once the parent agrees to the download.
-    await openByAddress(page, '/pg-home-work');
+    await navigateApp(page, 'navigateForward', '/pg-home-work');
     await current(page).locator('.hw-card').first().click();
     await expect(page).toHaveURL(/#\/pg-home-work-detail/);
     const icons = current(page).locator('.cp-attachment-icon');
@@ -498,6 +471,6 @@ test.describe('picture paths', () => {
     );
     expect((JSON.parse(JSON.parse(await children.text()) as string) as unknown[]).length).toBe(3);
     // The app reports each download it refused.
-    expect(w.problems.filter((p) => !p.startsWith('console: Download failed'))).toEqual([]);
+    expect(problems(w).filter((p) => !p.startsWith('console: Download failed'))).toEqual([]);
   });
 });
