@@ -310,7 +310,6 @@ export class DalService {
     return writeIssued;
   }
 
-  /** A lower failure becomes false, logged; the operation's promise always settles. */
   /** Stores a record an answer depends on, noting a refusal so that the page can tell it from a failed exchange. */
   private async kept(key: string, value: unknown): Promise<boolean> {
     // The store has logged its refusal already.
@@ -319,6 +318,7 @@ export class DalService {
     return ok;
   }
 
+  /** A lower failure becomes false, logged; the operation's promise always settles. */
   private guard<T>(name: string, work: () => Promise<T>): Promise<T | Failed> {
     this.lastWriteRefused = false;
     let pending: Promise<T>;

@@ -352,11 +352,11 @@ export class LiveDataService {
       'NewsListSerivce',
       'New/NewsList',
       () => request,
-      outerEmptyOrList<NewsRecord>(Shapes.announcement),
+      outerEmptyOrList<NewsRecord>(Shapes.news),
     );
   }
 
-  /** Events come from the news path; the reply is handed on untested. */
+  /** Events come from the news path; their records are checked as events, any other reply handed on. */
   EventsListService(studentId: Id): Promise<unknown> {
     return this.query(
       'EventsListService',
