@@ -76,8 +76,9 @@ export class DalService {
         phoneNo: reply.phoneNo,
         Student: reply.Student,
         relation: reply.relation,
-        // No photo, or a name that would leave the photo root or reach the API, stores no address at all.
-        imageurl: this.global.imageAddress(reply.imageurl),
+        // No photo, or a name that would leave the photo root or reach the API, stores an empty
+        // address: the key stays, and the built-in picture shows without a request.
+        imageurl: this.global.imageAddress(reply.imageurl) ?? '',
       };
       return (await this.kept(StorageKeys.UserProfile, profile)) ? reply : false;
     });

@@ -214,14 +214,15 @@ describe('app-pg-final-step', () => {
     expect(photo().getAttribute('src')).toContain('user');
   });
 
-  it('without a photo sends imageurl null, stores no photo address and an empty e-mail as empty text', async () => {
+  it('without a photo sends imageurl null, stores an empty photo address and an empty e-mail as empty text', async () => {
     await open();
     await fill({ email: '' });
     await tap(next());
     const data = signUp.mock.calls[0][0].data;
     expect([data.imageurl, data.email]).toEqual([null, '']);
     const profile = rig.stored('UserProfile') as { imageurl?: string; email: string };
-    expect([profile.imageurl, profile.email]).toEqual([undefined, '']);
+    expect([profile.imageurl, profile.email]).toEqual(['', '']);
+    expect(Object.keys(profile)).toHaveLength(8);
     expect(photo().getAttribute('src')).toContain('user');
   });
 

@@ -208,8 +208,8 @@ export class PgFinalStepPage extends AppPage<Ctx> {
       relation: this.gender,
       isSignIn: true,
       userId,
-      // No photo, or a name that would climb out of the photo folder, stores no address.
-      imageurl: g.imageAddress(image),
+      // No photo, or a name that would climb out of the photo folder, stores an empty address.
+      imageurl: g.imageAddress(image) ?? '',
     };
     if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) tellStoreFull(this.ctx.toast);
     await this.ctx.platform.nav.navigateForward('/pg-registion-message');
