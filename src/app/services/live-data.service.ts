@@ -635,8 +635,11 @@ export class LiveDataService {
     let url = '';
     const run = async (): Promise<T> => {
       url = address();
-      // A request that never gets an answer must still end on the operation's failure road.
-      const response = await withTimeout(this.timeoutMs, (signal) => send(url, { signal }));
+      // A request that never gets an answer, or whose answer stops, must still end on the
+      // operation's failure road; one that keeps arriving is let through.
+      const response = await withTimeout(this.timeoutMs, (signal, alive) =>
+        send(url, { signal, onProgress: alive }),
+      );
       return interpret(new Reply(decodeOuter(response.text)));
     };
     return run().catch((error: unknown) => {

@@ -5,11 +5,17 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
  * query string, so no message made here ever holds the query or the fragment.
  */
 export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpClient {
-  async function exchange(method: string, url: string, init: RequestInit): Promise<Response> {
+  async function exchange(
+    method: string,
+    url: string,
+    init: RequestInit,
+    options: RequestOptions | undefined,
+  ): Promise<Response> {
     let response: Response;
     try {
       // no-store: the browser must not hold a repeat of an identical GET behind the first one.
       response = await fetchImpl(url, { ...init, method, cache: 'no-store' });
+      options?.onProgress?.();
     } catch (error) {
       // The browser's own message can quote the address, so only its kind is kept.
       throw new HttpError(`${method} ${withoutQuery(url)} failed: network error (${errorName(error)})`, 0);
@@ -33,24 +39,59 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
     }
   }
 
-  async function asText(method: string, url: string, response: Response): Promise<HttpResponse> {
-    const text = await readBody(method, url, () => response.text());
+  async function asText(
+    method: string,
+    url: string,
+    response: Response,
+    options: RequestOptions | undefined,
+  ): Promise<HttpResponse> {
+    const text = await readBody(method, url, async () => {
+      const parts = await readParts(response, options);
+      return parts === undefined
+        ? response.text()
+        : new TextDecoder().decode(await new Blob(parts).arrayBuffer());
+    });
     return { status: response.status, text };
   }
 
   return {
     async get(url, options) {
-      return asText('GET', url, await exchange('GET', url, signalOf(options)));
+      return asText('GET', url, await exchange('GET', url, signalOf(options), options), options);
     },
     async postForm(url, form, options) {
       // No Content-Type here: fetch writes the multipart boundary into it itself.
-      return asText('POST', url, await exchange('POST', url, { body: form, ...signalOf(options) }));
+      const response = await exchange('POST', url, { body: form, ...signalOf(options) }, options);
+      return asText('POST', url, response, options);
     },
     async fetchBytes(url, options) {
-      const response = await exchange('GET', url, signalOf(options));
-      return readBody('GET', url, () => response.blob());
+      const response = await exchange('GET', url, signalOf(options), options);
+      return readBody('GET', url, async () => {
+        const parts = await readParts(response, options);
+        if (parts === undefined) return response.blob();
+        return new Blob(parts, { type: response.headers.get('content-type') ?? '' });
+      });
     },
   };
+}
+
+/**
+ * The body read part by part, telling the caller of each one, so that an idle deadline sees
+ * a slow answer that keeps moving. Undefined when nobody listens or the body cannot be streamed.
+ */
+async function readParts(
+  response: Response,
+  options: RequestOptions | undefined,
+): Promise<Uint8Array<ArrayBuffer>[] | undefined> {
+  const onProgress = options?.onProgress;
+  if (!onProgress || !response.body) return undefined;
+  const reader = response.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return parts;
+    parts.push(value as Uint8Array<ArrayBuffer>);
+    onProgress();
+  }
 }
 
 function signalOf(options: RequestOptions | undefined): RequestInit {
