@@ -33,7 +33,7 @@ import type {
   UpdateImageRequest,
 } from '../models';
 import type { GlobalService } from './global.service';
-import type { LiveDataService } from './live-data.service';
+import type { ExchangeFailure, LiveDataService } from './live-data.service';
 import type { LocalStorageService } from './local-storage.service';
 import { isEmptyForm, isRecord } from './reply-decoder';
 import { sameId } from './same-id';
@@ -52,6 +52,8 @@ type Owner = Record<string, Id>;
 export class DalService {
   /** Whether the last operation that answered false did so because the store refused its record. */
   lastWriteRefused = false;
+  /** What the last operation that answered false (or was rejected) ran into. */
+  lastFailure: ExchangeFailure = 'unreachable';
 
   /** Per cache key, the end of the chain of filings, so that no filing reads a stale list. */
   private readonly filings = new Map<string, Promise<void>>();
@@ -111,7 +113,10 @@ export class DalService {
 
   /** A failure is passed on as a rejection with no value: the page handles it itself. */
   sendForgetPassword(payload: ForgotPasswordPayload): Promise<unknown> {
-    return this.live.getForgetPassCode(payload).catch(() => Promise.reject());
+    return this.live.getForgetPassCode(payload).catch(() => {
+      this.noteFailure();
+      return Promise.reject();
+    });
   }
 
   EmailVerificationCode(code: string): Promise<CodeVerificationReply | undefined | Failed> {
@@ -122,7 +127,10 @@ export class DalService {
   sendResetPassword(password: string): Promise<unknown> {
     return this.live.getResetPassword(password).then(
       (reply) => (isEmptyForm(reply) ? undefined : reply),
-      () => Promise.reject(),
+      () => {
+        this.noteFailure();
+        return Promise.reject();
+      },
     );
   }
 
@@ -316,6 +324,7 @@ export class DalService {
     // The store has logged its refusal already.
     const ok = await this.ls.setObject(key, value);
     this.lastWriteRefused = !ok;
+    if (!ok) this.lastFailure = 'store-full';
     return ok;
   }
 
@@ -329,9 +338,14 @@ export class DalService {
       pending = Promise.reject(error);
     }
     return pending.catch((error: unknown) => {
+      this.noteFailure();
       console.error(`${name} failed${error instanceof Error ? `: ${error.message}` : ''}`);
       return false as const;
     });
+  }
+
+  private noteFailure(): void {
+    this.lastFailure = this.live.lastFailure ?? 'unreachable';
   }
 }
 

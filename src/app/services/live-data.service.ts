@@ -1,6 +1,7 @@
 import type { Environment } from '../../environments/environment';
 import type { HttpClient, HttpResponse, RequestOptions } from '../../platform';
 import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout } from '../../platform/http/timeout';
+import { HttpError } from '../../platform/http/types';
 import type {
   ActiveStudentRequest,
   AdvertisementRecord,
@@ -58,6 +59,24 @@ import { guardList, guardRecord, Shapes, type Shape } from './record-guard';
 import { StorageKeys } from './storage-keys';
 import { VERSION_CHECK_PATH, versionCheckRecord } from './version-check';
 
+/** What a failed exchange ran into, for the words of the parent's failure toast. */
+export type ExchangeFailure = 'unreachable' | 'bad-answer' | 'store-full';
+
+/** The phone refused to keep a record that the operation must store before it answers. */
+class StoreRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoreRefusedError';
+  }
+}
+
+/** No answer, or one that stopped, is "unreachable"; an error status or an unreadable body is a bad answer. */
+function failureKind(error: unknown): ExchangeFailure {
+  if (error instanceof StoreRefusedError) return 'store-full';
+  if (error instanceof HttpError) return error.status === 0 ? 'unreachable' : 'bad-answer';
+  return 'bad-answer';
+}
+
 /** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
 class Reply {
   constructor(readonly outer: unknown) {}
@@ -78,6 +97,9 @@ type PhotoForm<T> = FormRequest<T> & { image: Blob };
  * A failed exchange rejects with no value.
  */
 export class LiveDataService {
+  /** What the last failed exchange ran into; the rejection itself carries no value. */
+  lastFailure: ExchangeFailure | undefined;
+
   private readonly apiUrl: string;
   private readonly timeoutMs: number;
 
@@ -124,7 +146,7 @@ export class LiveDataService {
         const schools = listOf(r.inner, Shapes.school);
         if (!isNonEmptyList(schools)) return undefined;
         if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
-          throw new Error('The school list could not be stored');
+          throw new StoreRefusedError('The school list could not be stored');
         }
         return schools as SchoolRecord[];
       },
@@ -643,6 +665,7 @@ export class LiveDataService {
       return interpret(new Reply(decodeOuter(response.text)));
     };
     return run().catch((error: unknown) => {
+      this.lastFailure = failureKind(error);
       console.error(`${name} failed: ${safeMessage(error, url)}`);
       return Promise.reject();
     });

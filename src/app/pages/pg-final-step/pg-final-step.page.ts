@@ -10,7 +10,7 @@ import { StorageKeys } from '../../services/storage-keys';
 import defaultPhoto from '../../../assets/img/user.png';
 import { errorText } from '../../services/text';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { tellFailure, tellStoreFull } from '../shared/failure-texts';
 import { PHONE_LENGTH, refuseLongPhone } from '../shared/phone-input';
 
 export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
@@ -186,7 +186,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
 
     const reply = await this.ctx.dal.ParentSingUp({ data: request });
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (isEmptyForm(reply)) return;
