@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/failure-texts';
+import { STORE_FULL, UNREACHABLE } from '../shared/failure-texts';
 import { FAKE_PHOTO } from '../../../platform/native/fake';
 import type {
   FormRequest,
@@ -340,6 +340,17 @@ describe('app-pg-final-step', () => {
     expect(rig.stored('UserProfile')).toBeUndefined();
     expect(rig.nav.calls).toEqual([]);
     expect(input('username').value).toBe('ayesha');
+  });
+
+  it('an accepted registration that the full store cannot keep is told, and signing in takes over', async () => {
+    signUp.mockResolvedValue([{ userId: 57 }]);
+    await open();
+    rig.store.refused.add('UserProfile');
+    await fill();
+    await tap(next());
+    expect(toasts()).toEqual([[STORE_FULL, 'app-toast error']]);
+    expect(rig.stored('UserProfile')).toBeUndefined();
+    expect(rig.nav.calls).toEqual([{ manner: 'root', target: '/pg-login' }]);
   });
 
   it.each([

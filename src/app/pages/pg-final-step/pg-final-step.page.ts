@@ -211,7 +211,13 @@ export class PgFinalStepPage extends AppPage<Ctx> {
       // No photo, or a name that would climb out of the photo folder, stores an empty address.
       imageurl: g.imageAddress(image) ?? '',
     };
-    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) tellStoreFull(this.ctx.toast);
+    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) {
+      // Without the stored parent the dashboard would ask the school for nobody, and the next start
+      // would offer this form again for an account the school already holds: signing in is the way on.
+      tellStoreFull(this.ctx.toast);
+      await this.ctx.platform.nav.navigateRoot('/pg-login');
+      return;
+    }
     await this.ctx.platform.nav.navigateForward('/pg-registion-message');
   }
 
