@@ -102,6 +102,8 @@ export class LiveDataService {
 
   private readonly apiUrl: string;
   private readonly timeoutMs: number;
+  /** School-id questions in flight, by school code. */
+  private readonly schoolLookups = new Map<string, Promise<Id | undefined>>();
 
   constructor(
     private readonly http: HttpClient,
@@ -145,12 +147,53 @@ export class LiveDataService {
         if (isEmptyForm(r.outer)) return undefined;
         const schools = listOf(r.inner, Shapes.school);
         if (!isNonEmptyList(schools)) return undefined;
+        this.rememberSchools(schools);
         if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
           throw new StoreRefusedError('The school list could not be stored');
         }
         return schools as SchoolRecord[];
       },
     );
+  }
+
+  /**
+   * The id of the school with this code: at once when the app has seen the school, else asked
+   * of the server with the school-code check, which here stores nothing, since the stored school
+   * stays the one the card shows. One question per code is in flight; never rejects.
+   */
+  lookUpSchoolId(code: string): Promise<Id | undefined> {
+    const known = this.global.schoolIdOf(code);
+    if (known !== undefined) return Promise.resolve(known);
+    const asked = this.schoolLookups.get(code);
+    if (asked) return asked;
+    const g = this.global;
+    const lookup = this.query(
+      'lookUpSchoolId',
+      'Authentication/SchoolCodeVerification',
+      () => ({ SchoolCode: code, AppVersion: g.AppVersion, AppUserID: -1 }),
+      (r) => {
+        if (isEmptyForm(r.outer)) return undefined;
+        const schools = listOf(r.inner, Shapes.school);
+        if (!isNonEmptyList(schools)) return undefined;
+        this.rememberSchools(schools);
+        // The reply's first school is the one the code names, as everywhere else.
+        if (g.schoolIdOf(code) === undefined && isRecord(schools[0]))
+          g.rememberSchool(code, schools[0].schoolid);
+        return g.schoolIdOf(code);
+      },
+    )
+      .catch(() => undefined)
+      .finally(() => this.schoolLookups.delete(code));
+    this.schoolLookups.set(code, lookup);
+    return lookup;
+  }
+
+  /** The school's id when it is known or being asked for; asks nothing itself. */
+  awaitSchoolId(code: string): Promise<Id | undefined> {
+    const known = this.global.schoolIdOf(code);
+    return known !== undefined
+      ? Promise.resolve(known)
+      : (this.schoolLookups.get(code) ?? Promise.resolve(undefined));
   }
 
   StudentVerificationService(args: StudentVerificationArgs): Promise<StudentRecord | undefined> {
@@ -195,6 +238,7 @@ export class LiveDataService {
         g.AppUserID = reply.AppUserID;
         g.SchoolCode = reply.SchoolCode;
         g.SchoolID = reply.schoolid;
+        g.rememberSchool(reply.SchoolCode, reply.schoolid);
         return reply;
       },
     );
@@ -582,6 +626,11 @@ export class LiveDataService {
         return reply as unknown as ChallanDownloadReply;
       },
     );
+  }
+
+  private rememberSchools(schools: unknown[]): void {
+    for (const school of schools)
+      if (isRecord(school)) this.global.rememberSchool(school.schoolcode, school.schoolid);
   }
 
   // ----- envelopes -----

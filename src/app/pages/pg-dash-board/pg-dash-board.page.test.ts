@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SliderApi } from '../../../platform';
 import type { SchoolRecord, StudentRecord } from '../../models';
-import { mountPage, wire, type MountOptions } from '../../testing/mount-page';
+import { pageContext, wire, type MountOptions } from '../../testing/mount-page';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
 
@@ -58,18 +58,20 @@ const ADVERTS = [
 
 const PARENT = { userId: 501, name: 'ayesha rahman', email: 'ayesha@mail.example', imageurl: '/p.png' };
 
+/** The dashboard after a sign-in at Greenfield: that school is known, Lakeside not yet. */
 function board(options: MountOptions & { children?: StudentRecord[] } = {}) {
-  const { children = [ZARA, OMAR, HANA], ...rest } = options;
-  return mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
-    ...rest,
-    stored: { UserProfile: PARENT, ...rest.stored },
+  const { children = [ZARA, OMAR, HANA], stored, answers, global, ...rest } = options;
+  const rig = pageContext({
+    stored: { UserProfile: PARENT, ...stored },
     answers: {
       [VERIFY]: wire([school('GRN01', 'Greenfield Grammar School', 101)]),
       [ADS]: wire(ADVERTS),
-      ...rest.answers,
+      ...answers,
     },
-    global: { StudentList: children, AppUserID: 501, SchoolID: 101, StudentID: 77, ...rest.global },
+    global: { StudentList: children, AppUserID: 501, SchoolID: 101, StudentID: 77, ...global },
   });
+  rig.global.rememberSchool('GRN01', 101);
+  return rig.mount<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', rest);
 }
 
 const sentTo = (m: { http: { sent: { path: string }[] } }, path: string) =>
@@ -287,6 +289,99 @@ describe('choosing a child', () => {
     expect(m.page.currentIndex).toBe(1);
     expect(slider(m.page).getActiveIndex()).toBe(1);
     expect(selected(m).slice(0, 4)).toEqual([9002, 7, 107, 'GRN01']);
+  });
+});
+
+describe('a child of another school', () => {
+  const GREEN_SCHOOL = school('GRN01', 'Greenfield Grammar School', 101);
+  const LAKE_SCHOOL = school('LAK02', 'Lakeside Model School', 102);
+
+  /** School-code checks that wait until the test answers them, in the order they were sent. */
+  function heldChecks() {
+    const pending: ((schools: SchoolRecord[]) => void)[] = [];
+    return {
+      answer: () =>
+        new Promise<{ status: number; text: string }>((resolve) =>
+          pending.push((schools) => resolve({ status: 200, text: wire(schools) })),
+        ),
+      reply: (at: number, schools: SchoolRecord[]) => pending[at]!(schools),
+    };
+  }
+
+  const lastSent = (m: Awaited<ReturnType<typeof board>>, path: string) =>
+    JSON.parse(
+      decodeURIComponent(
+        m.http.sent
+          .filter((r) => r.path === path)
+          .at(-1)!
+          .query!.slice(10),
+      ),
+    );
+
+  it('is asked for with its own school id from the start: the badges wait until the server has named the school', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    checks.reply(0, [GREEN_SCHOOL]);
+    await m.flush();
+    const runs = sentTo(m, 'Challan/DueChallan');
+
+    slider(m.page).slideTo(2);
+    await m.flush();
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs);
+    expect(lastSent(m, VERIFY)).toEqual({ SchoolCode: 'LAK02', AppVersion: '2.9', AppUserID: -1 });
+    checks.reply(1, [LAKE_SCHOOL]);
+    await m.flush();
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 1);
+    expect(lastSent(m, 'Challan/DueChallan')).toMatchObject({
+      SchoolCode: 'LAK02',
+      StudentID: 9003,
+      SchoolID: 102,
+    });
+    // Asking for the id keeps the stored school: the card's school is the one stored.
+    expect(m.stored('SchoolData')).toEqual([GREEN_SCHOOL]);
+
+    // Both schools are known now: each choice carries its school at once, with no further question.
+    m.page.querySelector<HTMLButtonElement>('.db-prev')!.click();
+    expect([m.ctx.global.SchoolCode, m.ctx.global.SchoolID]).toEqual(['GRN01', 101]);
+    m.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+    expect([m.ctx.global.SchoolCode, m.ctx.global.SchoolID]).toEqual(['LAK02', 102]);
+    await m.flush();
+    expect(sentTo(m, VERIFY)).toBe(2);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 3);
+  });
+
+  it('whose school is named only after the parent chose again leaves the new choice as it is', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    checks.reply(0, [GREEN_SCHOOL]);
+    await m.flush();
+    slider(m.page).slideTo(2);
+    await m.flush();
+    m.page.querySelector<HTMLButtonElement>('.db-prev')!.click();
+    await m.flush();
+    const runs = sentTo(m, 'Challan/DueChallan');
+    checks.reply(1, [LAKE_SCHOOL]);
+    await m.flush();
+    expect(selected(m)).toEqual([9002, 7, 107, 'GRN01', 1]);
+    expect(m.ctx.global.SchoolID).toBe(101);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs);
+    expect(lastSent(m, 'Challan/DueChallan')).toMatchObject({ StudentID: 9002, SchoolID: 101 });
+  });
+
+  it('keeps its school on the card and in the shared state when the earlier school’s check answers late', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    slider(m.page).slideTo(2);
+    await m.flush();
+    checks.reply(1, [LAKE_SCHOOL]);
+    await m.flush();
+    // The check of the first showing, for Greenfield, answers only now.
+    checks.reply(0, [GREEN_SCHOOL]);
+    await m.flush();
+    expect(m.text('.db-school-name')).toBe('Lakeside Model School');
+    expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
+    const g = m.ctx.global;
+    expect([g.SchoolCode, g.SchoolID, g.SchoolName, g.LogoURL]).toEqual(['LAK02', 102, '', undefined]);
   });
 });
 
