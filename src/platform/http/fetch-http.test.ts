@@ -184,6 +184,94 @@ describe('withTimeout', () => {
     }
   });
 
+  /** A browser request whose upload reports a part every ten seconds, `parts` times, then answers or hangs. */
+  class TricklingUpload {
+    readonly upload: { onprogress: (() => void) | null } = { onprogress: null };
+    readyState = 0;
+    status = 0;
+    responseText = '';
+    onprogress: (() => void) | null = null;
+    onreadystatechange: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    opened: string[] = [];
+    body: unknown;
+    aborted = false;
+
+    constructor(
+      private readonly parts: number,
+      private readonly answers: boolean,
+    ) {}
+
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    send(body: unknown) {
+      this.body = body;
+      let sent = 0;
+      const next = () => {
+        if (this.aborted) return;
+        if (sent < this.parts) {
+          sent += 1;
+          this.upload.onprogress?.();
+          setTimeout(next, 10_000);
+          return;
+        }
+        if (!this.answers) return;
+        this.readyState = 2;
+        this.onreadystatechange?.();
+        this.status = 200;
+        this.responseText = '"\\"s9/photo.jpg\\""';
+        this.readyState = 4;
+        this.onload?.();
+      };
+      setTimeout(next, 10_000);
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+  }
+
+  it('lets a photo upload that keeps moving past the deadline get its answer, and cuts off one that stops', async () => {
+    vi.useFakeTimers();
+    try {
+      const form = new FormData();
+      form.append('data', '{}');
+      const moving = new TricklingUpload(6, true);
+      const http = createFetchHttp(
+        fakeFetch(() => Promise.reject(new Error('unused'))).impl,
+        () => moving as unknown as XMLHttpRequest,
+      );
+      const sent = withTimeout(30_000, (signal, alive) =>
+        http.postForm('/api/Authentication/uploadimage', form, { signal, onProgress: alive }),
+      );
+      await vi.advanceTimersByTimeAsync(80_000);
+      await expect(sent).resolves.toEqual({ status: 200, text: '"\\"s9/photo.jpg\\""' });
+      expect([moving.opened, moving.body]).toEqual([['POST', '/api/Authentication/uploadimage'], form]);
+
+      const stopping = new TricklingUpload(2, false);
+      const stalled = createFetchHttp(
+        fakeFetch(() => Promise.reject(new Error('unused'))).impl,
+        () => stopping as unknown as XMLHttpRequest,
+      );
+      const cut = failure(
+        withTimeout(30_000, (signal, alive) =>
+          stalled.postForm('/api/Authentication/uploadimage', form, { signal, onProgress: alive }),
+        ),
+      );
+      // Parts at 10 and 20 s, then silence until the deadline at 50 s.
+      await vi.advanceTimersByTimeAsync(49_999);
+      expect(stopping.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await cut).message).toBe('the answer stalled for 30000 ms');
+      expect(stopping.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('passes an answer that comes in time through and leaves no timer behind', async () => {
     vi.useFakeTimers();
     try {

@@ -3,8 +3,15 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
 /**
  * The one place that calls fetch. Some server operations carry a password in the
  * query string, so no message made here ever holds the query or the fragment.
+ * A form post whose caller follows its progress goes through XMLHttpRequest instead, the
+ * one way a page can see an upload moving.
  */
-export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpClient {
+export function createFetchHttp(
+  fetchImpl: typeof fetch = fetch.bind(globalThis),
+  makeRequest: (() => XMLHttpRequest) | undefined = typeof XMLHttpRequest === 'function'
+    ? () => new XMLHttpRequest()
+    : undefined,
+): HttpClient {
   async function exchange(
     method: string,
     url: string,
@@ -59,6 +66,11 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
       return asText('GET', url, await exchange('GET', url, signalOf(options), options), options);
     },
     async postForm(url, form, options) {
+      // Only on the app's own origin: watching an upload elsewhere would make the browser ask
+      // the server's leave first, which a school server need not answer.
+      if (options?.onProgress && makeRequest && sameOrigin(url)) {
+        return postWatched(makeRequest(), url, form, options.onProgress, options.signal);
+      }
       // No Content-Type here: fetch writes the multipart boundary into it itself.
       const response = await exchange('POST', url, { body: form, ...signalOf(options) }, options);
       return asText('POST', url, response, options);
@@ -96,6 +108,56 @@ async function readParts(
 
 function signalOf(options: RequestOptions | undefined): RequestInit {
   return options?.signal ? { signal: options.signal } : {};
+}
+
+/** A form post that tells of each part sent and received, so that a slow upload that moves is not cut off. */
+function postWatched(
+  request: XMLHttpRequest,
+  url: string,
+  form: FormData,
+  onProgress: () => void,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const fail = (why: string, status: number) => {
+      signal?.removeEventListener('abort', abort);
+      reject(new HttpError(`POST ${withoutQuery(url)} failed${why}`, status));
+    };
+    const abort = () => request.abort();
+    if (signal?.aborted) {
+      fail(': network error (AbortError)', 0);
+      return;
+    }
+    signal?.addEventListener('abort', abort, { once: true });
+    request.open('POST', url);
+    request.upload.onprogress = () => onProgress();
+    request.onprogress = () => onProgress();
+    request.onreadystatechange = () => {
+      if (request.readyState === 2) onProgress();
+    };
+    request.onload = () => {
+      if (request.status < 200 || request.status > 299) {
+        fail(` with status ${request.status}`, request.status);
+        return;
+      }
+      signal?.removeEventListener('abort', abort);
+      resolve({ status: request.status, text: request.responseText });
+    };
+    request.onerror = () => fail(': network error (XMLHttpRequest)', 0);
+    request.onabort = () => fail(': network error (AbortError)', 0);
+    // No Content-Type here either: the request writes the multipart boundary itself.
+    request.send(form);
+  });
+}
+
+/** Whether the address is on the page's own origin; a relative address always is. */
+function sameOrigin(url: string): boolean {
+  if (!/^[a-z][a-z\d+.-]*:|^\/\//i.test(url)) return true;
+  try {
+    return new URL(url).origin === globalThis.location?.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The address with its query and fragment cut off. */
