@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SliderApi } from '../../../platform';
 import type { SchoolRecord, StudentRecord } from '../../models';
 import { pageContext, wire, type MountOptions } from '../../testing/mount-page';
+import { queryRecord } from '../../testing/http';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
 
@@ -321,15 +322,19 @@ describe('a child of another school', () => {
   it('is asked for with its own school id from the start: the badges wait until the server has named the school', async () => {
     const checks = heldChecks();
     const m = await board({ answers: { [VERIFY]: checks.answer } });
-    checks.reply(0, [GREEN_SCHOOL]);
+    // When the page is made it asks for the school it has not seen; then the showing checks its own.
+    expect(m.http.sent.filter((r) => r.path === VERIFY).map((r) => queryRecord(r.url))).toEqual([
+      { SchoolCode: 'LAK02', AppVersion: '2.9', AppUserID: -1 },
+      { SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: -1 },
+    ]);
+    checks.reply(1, [GREEN_SCHOOL]);
     await m.flush();
     const runs = sentTo(m, 'Challan/DueChallan');
 
     slider(m.page).slideTo(2);
     await m.flush();
     expect(sentTo(m, 'Challan/DueChallan')).toBe(runs);
-    expect(lastSent(m, VERIFY)).toEqual({ SchoolCode: 'LAK02', AppVersion: '2.9', AppUserID: -1 });
-    checks.reply(1, [LAKE_SCHOOL]);
+    checks.reply(0, [LAKE_SCHOOL]);
     await m.flush();
     expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 1);
     expect(lastSent(m, 'Challan/DueChallan')).toMatchObject({
@@ -353,14 +358,14 @@ describe('a child of another school', () => {
   it('whose school is named only after the parent chose again leaves the new choice as it is', async () => {
     const checks = heldChecks();
     const m = await board({ answers: { [VERIFY]: checks.answer } });
-    checks.reply(0, [GREEN_SCHOOL]);
+    checks.reply(1, [GREEN_SCHOOL]);
     await m.flush();
     slider(m.page).slideTo(2);
     await m.flush();
     m.page.querySelector<HTMLButtonElement>('.db-prev')!.click();
     await m.flush();
     const runs = sentTo(m, 'Challan/DueChallan');
-    checks.reply(1, [LAKE_SCHOOL]);
+    checks.reply(0, [LAKE_SCHOOL]);
     await m.flush();
     expect(selected(m)).toEqual([9002, 7, 107, 'GRN01', 1]);
     expect(m.ctx.global.SchoolID).toBe(101);
@@ -373,10 +378,10 @@ describe('a child of another school', () => {
     const m = await board({ answers: { [VERIFY]: checks.answer } });
     slider(m.page).slideTo(2);
     await m.flush();
-    checks.reply(1, [LAKE_SCHOOL]);
+    checks.reply(0, [LAKE_SCHOOL]);
     await m.flush();
     // The check of the first showing, for Greenfield, answers only now.
-    checks.reply(0, [GREEN_SCHOOL]);
+    checks.reply(1, [GREEN_SCHOOL]);
     await m.flush();
     expect(m.text('.db-school-name')).toBe('Lakeside Model School');
     expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
@@ -416,7 +421,8 @@ describe('what the dashboard sends', () => {
       global: { SchoolCode: 'GRN01' },
       stored: { ApplicationList: [{ StudentId: 9001, applicationlist: [] }] },
     });
-    const sent = m.http.sent.filter((r) => r.path === path);
+    // The question for the unseen Lakeside school is a school check too; this one is the showing's.
+    const sent = m.http.sent.filter((r) => r.path === path && !r.query?.includes('LAK02'));
     expect(sent).toHaveLength(1);
     if (sent[0].method === 'GET') expect(sent[0].query).toBe(`JSONArray=${encodeURIComponent(text)}`);
     else expect(sent[0].fields).toEqual([['data', text]]);

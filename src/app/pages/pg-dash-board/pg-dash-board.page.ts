@@ -82,6 +82,7 @@ export class PgDashBoardPage extends AppPage<DashContext> {
     this.badges.ClearBadges();
     void this.fetchAdvertisements();
     this.ctx.schoolData.SetParentData();
+    this.learnSchools();
   }
 
   override pageWillEnter(): void {
@@ -149,6 +150,17 @@ export class PgDashBoardPage extends AppPage<DashContext> {
       // An answer that comes after the parent chose a child of another school changes nothing.
       if (id !== undefined && g.SchoolCode === code) g.SchoolID = id;
     });
+  }
+
+  /** Asks once for each school of the children that the app has not seen, before the parent chooses a child there. */
+  private learnSchools(): void {
+    const g = this.ctx.global;
+    const unseen = new Set(
+      this.ChildData.map((child) => child.SchoolCode).filter(
+        (code) => typeof code === 'string' && code !== '' && g.schoolIdOf(code) === undefined,
+      ),
+    );
+    for (const code of unseen) void this.ctx.live.lookUpSchoolId(code);
   }
 
   /** The badge run starts once the selected child's school is settled. */
