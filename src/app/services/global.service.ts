@@ -30,6 +30,8 @@ export class GlobalService extends GlobalHelpers {
 
   /** The id of each school the app has seen, by code, so that a child of another school is asked for with its own. */
   private readonly schoolIds = new Map<string, Id>();
+  /** Questions for a school's id still out, by code (school-ids.ts asks them). */
+  readonly schoolQuestions = new Map<string, Promise<Id | undefined>>();
   private name: string | undefined = '';
   private mail: string | undefined = '';
   private image: string | undefined = undefined;

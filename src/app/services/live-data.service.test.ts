@@ -798,43 +798,6 @@ describe('LiveDataService replies', () => {
     expect(JSON.parse(store.data.get('SchoolData') ?? '')).toEqual(schools);
   });
 
-  it('knows the id of every school it has seen, and asks for an unseen one once, storing nothing', async () => {
-    const { live, http, store, global } = signedIn();
-    http.replyBody(wrapped({ AppUserID: 42, SchoolCode: 'GRN01', schoolid: 101, username: 'a' }));
-    await live.SignInService({ username: 'a', password: 'b' });
-    http.replyBody(wrapped([school('AB123', 7)]));
-    await live.SchoolVerificationSerivce('AB123');
-    const asked = http.sent.length;
-    await expect(live.lookUpSchoolId('GRN01')).resolves.toBe(101);
-    await expect(live.lookUpSchoolId('AB123')).resolves.toBe(7);
-    expect(http.sent).toHaveLength(asked);
-
-    store.data.set('SchoolData', 'earlier');
-    http.hold();
-    const twice = [live.lookUpSchoolId('LAK02'), live.lookUpSchoolId('LAK02')];
-    await settle();
-    expect(http.sent.slice(asked).map((r) => queryRecord(r.url))).toEqual([
-      { SchoolCode: 'LAK02', AppVersion: '2.9', AppUserID: -1 },
-    ]);
-    const waiting = live.awaitSchoolId('LAK02');
-    http.held[0].reply(wrapped([school('LAK02', 102)]));
-    await expect(Promise.all([...twice, waiting])).resolves.toEqual([102, 102, 102]);
-    expect(global.schoolIdOf('LAK02')).toBe(102);
-    expect(store.data.get('SchoolData')).toBe('earlier');
-    expect(global.SchoolID).toBe(101);
-  });
-
-  it('resolves no id when the school cannot be named, and asks again next time', async () => {
-    const { live, http } = signedIn();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    http.failWith(new HttpError('GET /api/x failed: network error (TypeError)', 0));
-    await expect(live.lookUpSchoolId('LAK02')).resolves.toBeUndefined();
-    http.replyBody(wrapped([]));
-    await expect(live.lookUpSchoolId('LAK02')).resolves.toBeUndefined();
-    await expect(live.awaitSchoolId('LAK02')).resolves.toBeUndefined();
-    expect(http.sent).toHaveLength(2);
-  });
-
   it('rejects a verified school the store refuses to keep', async () => {
     const { live, http, store } = signedIn();
     store.refused.add('SchoolData');

@@ -62,19 +62,13 @@ import { VERSION_CHECK_PATH, versionCheckRecord } from './version-check';
 /** What a failed exchange ran into, for the words of the parent's failure toast. */
 export type ExchangeFailure = 'unreachable' | 'bad-answer' | 'store-full';
 
-/** The phone refused to keep a record that the operation must store before it answers. */
-class StoreRefusedError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StoreRefusedError';
-  }
-}
+/** Thrown when the phone refuses to keep a record that the operation must store before it answers. */
+const STORE_REFUSED = new Error('The school list could not be stored');
 
 /** No answer, or one that stopped, is "unreachable"; an error status or an unreadable body is a bad answer. */
 function failureKind(error: unknown): ExchangeFailure {
-  if (error instanceof StoreRefusedError) return 'store-full';
-  if (error instanceof HttpError) return error.status === 0 ? 'unreachable' : 'bad-answer';
-  return 'bad-answer';
+  if (error === STORE_REFUSED) return 'store-full';
+  return error instanceof HttpError && error.status === 0 ? 'unreachable' : 'bad-answer';
 }
 
 /** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
@@ -102,8 +96,6 @@ export class LiveDataService {
 
   private readonly apiUrl: string;
   private readonly timeoutMs: number;
-  /** School-id questions in flight, by school code. */
-  private readonly schoolLookups = new Map<string, Promise<Id | undefined>>();
 
   constructor(
     private readonly http: HttpClient,
@@ -137,7 +129,8 @@ export class LiveDataService {
     );
   }
 
-  SchoolVerificationSerivce(code: string): Promise<SchoolRecord[] | undefined> {
+  /** `keep` false only asks: the stored school stays as it is (a question for a school's id). */
+  SchoolVerificationSerivce(code: string, keep = true): Promise<SchoolRecord[] | undefined> {
     const g = this.global;
     return this.query(
       'SchoolVerificationSerivce',
@@ -147,53 +140,12 @@ export class LiveDataService {
         if (isEmptyForm(r.outer)) return undefined;
         const schools = listOf(r.inner, Shapes.school);
         if (!isNonEmptyList(schools)) return undefined;
-        this.rememberSchools(schools);
-        if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
-          throw new StoreRefusedError('The school list could not be stored');
+        if (keep && !(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
+          throw STORE_REFUSED;
         }
         return schools as SchoolRecord[];
       },
     );
-  }
-
-  /**
-   * The id of the school with this code: at once when the app has seen the school, else asked
-   * of the server with the school-code check, which here stores nothing, since the stored school
-   * stays the one the card shows. One question per code is in flight; never rejects.
-   */
-  lookUpSchoolId(code: string): Promise<Id | undefined> {
-    const known = this.global.schoolIdOf(code);
-    if (known !== undefined) return Promise.resolve(known);
-    const asked = this.schoolLookups.get(code);
-    if (asked) return asked;
-    const g = this.global;
-    const lookup = this.query(
-      'lookUpSchoolId',
-      'Authentication/SchoolCodeVerification',
-      () => ({ SchoolCode: code, AppVersion: g.AppVersion, AppUserID: -1 }),
-      (r) => {
-        if (isEmptyForm(r.outer)) return undefined;
-        const schools = listOf(r.inner, Shapes.school);
-        if (!isNonEmptyList(schools)) return undefined;
-        this.rememberSchools(schools);
-        // The reply's first school is the one the code names, as everywhere else.
-        if (g.schoolIdOf(code) === undefined && isRecord(schools[0]))
-          g.rememberSchool(code, schools[0].schoolid);
-        return g.schoolIdOf(code);
-      },
-    )
-      .catch(() => undefined)
-      .finally(() => this.schoolLookups.delete(code));
-    this.schoolLookups.set(code, lookup);
-    return lookup;
-  }
-
-  /** The school's id when it is known or being asked for; asks nothing itself. */
-  awaitSchoolId(code: string): Promise<Id | undefined> {
-    const known = this.global.schoolIdOf(code);
-    return known !== undefined
-      ? Promise.resolve(known)
-      : (this.schoolLookups.get(code) ?? Promise.resolve(undefined));
   }
 
   StudentVerificationService(args: StudentVerificationArgs): Promise<StudentRecord | undefined> {
@@ -626,11 +578,6 @@ export class LiveDataService {
         return reply as unknown as ChallanDownloadReply;
       },
     );
-  }
-
-  private rememberSchools(schools: unknown[]): void {
-    for (const school of schools)
-      if (isRecord(school)) this.global.rememberSchool(school.schoolcode, school.schoolid);
   }
 
   // ----- envelopes -----

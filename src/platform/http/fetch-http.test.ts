@@ -235,6 +235,8 @@ describe('withTimeout', () => {
   }
 
   it('lets a photo upload that keeps moving past the deadline get its answer, and cuts off one that stops', async () => {
+    // The upload road is loaded on first use; loaded here, it starts within the fake clock.
+    await import('./watched-post');
     vi.useFakeTimers();
     try {
       const form = new FormData();

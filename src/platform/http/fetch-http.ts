@@ -8,9 +8,7 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
  */
 export function createFetchHttp(
   fetchImpl: typeof fetch = fetch.bind(globalThis),
-  makeRequest: (() => XMLHttpRequest) | undefined = typeof XMLHttpRequest === 'function'
-    ? () => new XMLHttpRequest()
-    : undefined,
+  makeRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
 ): HttpClient {
   async function exchange(
     method: string,
@@ -52,12 +50,7 @@ export function createFetchHttp(
     response: Response,
     options: RequestOptions | undefined,
   ): Promise<HttpResponse> {
-    const text = await readBody(method, url, async () => {
-      const parts = await readParts(response, options);
-      return parts === undefined
-        ? response.text()
-        : new TextDecoder().decode(await new Blob(parts).arrayBuffer());
-    });
+    const text = await readBody(method, url, async () => (await bodyOf(response, options)).text());
     return { status: response.status, text };
   }
 
@@ -66,9 +59,11 @@ export function createFetchHttp(
       return asText('GET', url, await exchange('GET', url, signalOf(options), options), options);
     },
     async postForm(url, form, options) {
-      // Only on the app's own origin: watching an upload elsewhere would make the browser ask
-      // the server's leave first, which a school server need not answer.
-      if (options?.onProgress && makeRequest && sameOrigin(url)) {
+      // Only to an address on the app's own origin (a relative one): watching an upload elsewhere
+      // would make the browser ask the server's leave first, which a school server need not answer.
+      if (options?.onProgress && !/^[\w+.-]+:|^\/\//.test(url)) {
+        // Loaded on first use: only photo uploads take this road, and start-up needs none of it.
+        const { postWatched } = await import('./watched-post');
         return postWatched(makeRequest(), url, form, options.onProgress, options.signal);
       }
       // No Content-Type here: fetch writes the multipart boundary into it itself.
@@ -77,87 +72,30 @@ export function createFetchHttp(
     },
     async fetchBytes(url, options) {
       const response = await exchange('GET', url, signalOf(options), options);
-      return readBody('GET', url, async () => {
-        const parts = await readParts(response, options);
-        if (parts === undefined) return response.blob();
-        return new Blob(parts, { type: response.headers.get('content-type') ?? '' });
-      });
+      return readBody('GET', url, () => bodyOf(response, options));
     },
   };
 }
 
 /**
- * The body read part by part, telling the caller of each one, so that an idle deadline sees
- * a slow answer that keeps moving. Undefined when nobody listens or the body cannot be streamed.
+ * The body, read part by part when the caller follows progress, so that an idle deadline sees
+ * a slow answer that keeps moving.
  */
-async function readParts(
-  response: Response,
-  options: RequestOptions | undefined,
-): Promise<Uint8Array<ArrayBuffer>[] | undefined> {
+async function bodyOf(response: Response, options: RequestOptions | undefined): Promise<Blob> {
   const onProgress = options?.onProgress;
-  if (!onProgress || !response.body) return undefined;
+  if (!onProgress || !response.body) return response.blob();
   const reader = response.body.getReader();
-  const parts: Uint8Array<ArrayBuffer>[] = [];
+  const parts: BlobPart[] = [];
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return parts;
-    parts.push(value as Uint8Array<ArrayBuffer>);
+    if (done) return new Blob(parts, { type: response.headers.get('content-type') ?? '' });
+    parts.push(value as BlobPart);
     onProgress();
   }
 }
 
 function signalOf(options: RequestOptions | undefined): RequestInit {
   return options?.signal ? { signal: options.signal } : {};
-}
-
-/** A form post that tells of each part sent and received, so that a slow upload that moves is not cut off. */
-function postWatched(
-  request: XMLHttpRequest,
-  url: string,
-  form: FormData,
-  onProgress: () => void,
-  signal: AbortSignal | undefined,
-): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
-    const fail = (why: string, status: number) => {
-      signal?.removeEventListener('abort', abort);
-      reject(new HttpError(`POST ${withoutQuery(url)} failed${why}`, status));
-    };
-    const abort = () => request.abort();
-    if (signal?.aborted) {
-      fail(': network error (AbortError)', 0);
-      return;
-    }
-    signal?.addEventListener('abort', abort, { once: true });
-    request.open('POST', url);
-    request.upload.onprogress = () => onProgress();
-    request.onprogress = () => onProgress();
-    request.onreadystatechange = () => {
-      if (request.readyState === 2) onProgress();
-    };
-    request.onload = () => {
-      if (request.status < 200 || request.status > 299) {
-        fail(` with status ${request.status}`, request.status);
-        return;
-      }
-      signal?.removeEventListener('abort', abort);
-      resolve({ status: request.status, text: request.responseText });
-    };
-    request.onerror = () => fail(': network error (XMLHttpRequest)', 0);
-    request.onabort = () => fail(': network error (AbortError)', 0);
-    // No Content-Type here either: the request writes the multipart boundary itself.
-    request.send(form);
-  });
-}
-
-/** Whether the address is on the page's own origin; a relative address always is. */
-function sameOrigin(url: string): boolean {
-  if (!/^[a-z][a-z\d+.-]*:|^\/\//i.test(url)) return true;
-  try {
-    return new URL(url).origin === globalThis.location?.origin;
-  } catch {
-    return false;
-  }
 }
 
 /** The address with its query and fragment cut off. */

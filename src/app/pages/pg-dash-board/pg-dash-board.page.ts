@@ -7,6 +7,7 @@ import userPicture from '../../../assets/img/user.png';
 import schoolLogo from '../../../assets/icon/tavo-logo.png';
 import type { AdvertisementRecord, ChildListPayload, StudentRecord } from '../../models';
 import { isNonEmptyList } from '../../services/reply-decoder';
+import { lookUpSchoolId } from '../../services/school-ids';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { DashBadges } from './badges';
 
@@ -146,7 +147,7 @@ export class PgDashBoardPage extends AppPage<DashContext> {
       g.SchoolID = known;
       return undefined;
     }
-    return this.ctx.live.lookUpSchoolId(code).then((id) => {
+    return lookUpSchoolId(this.ctx.live, g, code).then((id) => {
       // An answer that comes after the parent chose a child of another school changes nothing.
       if (id !== undefined && g.SchoolCode === code) g.SchoolID = id;
     });
@@ -160,7 +161,7 @@ export class PgDashBoardPage extends AppPage<DashContext> {
         (code) => typeof code === 'string' && code !== '' && g.schoolIdOf(code) === undefined,
       ),
     );
-    for (const code of unseen) void this.ctx.live.lookUpSchoolId(code);
+    for (const code of unseen) void lookUpSchoolId(this.ctx.live, g, code);
   }
 
   /** The badge run starts once the selected child's school is settled. */

@@ -333,11 +333,10 @@ describe('app-pg-fees', () => {
     const m = await mount({
       global: { ...SIGNED_IN, SchoolCode: 'LAK02' },
       dal: { DueChallan: () => Promise.resolve([DUE]), PaymentHistory: () => Promise.resolve([]) },
-      live: {
-        DownloadChallanService: download,
-        awaitSchoolId: () => new Promise((resolve) => (named = resolve)),
-      },
+      live: { DownloadChallanService: download },
     });
+    // The dashboard's question for the child's school is still out.
+    m.ctx.global.schoolQuestions.set('LAK02', new Promise((resolve) => (named = resolve)));
     m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
     await answerModal(m, 'Yes');
     expect(download).not.toHaveBeenCalled();

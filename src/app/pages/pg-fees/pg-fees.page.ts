@@ -17,6 +17,7 @@ import type {
 } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, toDateText, today } from '../../services/dates';
+import { awaitSchoolId } from '../../services/school-ids';
 import { AppPage, definePage, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
 import { ListLoader } from '../shared/list-loader';
@@ -150,7 +151,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
     if (!yes) return;
     const g = this.ctx.global;
     // The portal finds a file by its school: a question about the child's school still out is waited for.
-    const schoolId = (await this.ctx.live.awaitSchoolId(g.SchoolCode)) ?? g.SchoolID;
+    const schoolId = (await awaitSchoolId(g, g.SchoolCode)) ?? g.SchoolID;
     // The client has already logged a failed request; the parent is shown nothing.
     const reply = await this.ctx.live
       .DownloadChallanService(schoolId, challanNo, receiptId)
