@@ -196,3 +196,94 @@ test('the child chosen on the dashboard is the one its pages show, down to its c
   // is missing from the stored count, so it alone shows. Zara's own lists were never opened.
   await expect.poll(() => badges(page)).toEqual({ ...ZARA, bell: '1' });
 });
+
+/** Taps a fee card's download icon, says "Yes, Download" and gives the saved file's name. */
+async function downloadFee(page: Page, label: string): Promise<string> {
+  await current(page)
+    .getByRole('button', { name: `Download ${label}` })
+    .click();
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('dialog').getByRole('button', { name: 'Yes, Download' }).click(),
+  ]);
+  return file.suggestedFilename();
+}
+
+/** A swipe to the right across the child slider: the child before. */
+async function swipeToPreviousChild(page: Page) {
+  const frame = (await board(page).locator('pf-slider.db-children').boundingBox())!;
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(frame.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width / 2, y, { steps: 8 });
+  await page.mouse.move(frame.x + frame.width - 10, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a parent with children in two schools gets each child’s challan and receipt right after choosing the child, by chevron and by swipe', async ({
+  app: page,
+}) => {
+  await signIn(page);
+  // Chevrons to the child at the other school; the fees page opens at once, the dashboard unseen since.
+  await chooseChild(page, 'hana rahman');
+  await expect(board(page).locator('.db-school-name')).toHaveText('Lakeside Model School');
+  await openTile(page, 'pg-fees');
+  expect(await downloadFee(page, 'challan 240331')).toBe('Challan-240331.pdf');
+  await current(page).getByRole('button', { name: 'PAID', exact: true }).click();
+  expect(await downloadFee(page, 'receipt 240231')).toBe('Receipt-880031.pdf');
+  await expect(page.getByText('File downloaded in Download Folder').last()).toBeVisible();
+
+  // Shown again, the dashboard checks Lakeside; a swipe goes back to the child at Greenfield.
+  await home(page);
+  await expect.poll(() => dashboardChildName(page)).toBe('hana rahman');
+  await swipeToPreviousChild(page);
+  await expect.poll(() => dashboardChildName(page)).toBe('omar rahman');
+  await expect(board(page).locator('.db-school-name')).toHaveText('Greenfield Grammar School');
+  await openTile(page, 'pg-fees');
+  expect(await downloadFee(page, 'challan 240321')).toBe('Challan-240321.pdf');
+  await current(page).getByRole('button', { name: 'PAID', exact: true }).click();
+  expect(await downloadFee(page, 'receipt 240221')).toBe('Receipt-880021.pdf');
+  await expect(page.getByText('The school could not provide this file')).toHaveCount(0);
+});
+
+test('a school check that answers after the parent chose a child of another school leaves that school in place', async ({
+  app: page,
+}) => {
+  // The dashboard's first check of Greenfield is held in the browser until the parent has moved on.
+  let seen!: () => void;
+  const checked = new Promise<void>((resolve) => (seen = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/Authentication/SchoolCodeVerification*', async (route) => {
+    const record = JSON.parse(new URL(route.request().url()).searchParams.get('JSONArray')!) as {
+      SchoolCode: string;
+    };
+    if (record.SchoolCode === 'GRN01') {
+      seen();
+      await released;
+    }
+    await route.continue();
+  });
+  await signIn(page);
+  await checked;
+  await chooseChild(page, 'hana rahman');
+  await expect(board(page).locator('.db-school-name')).toHaveText('Lakeside Model School');
+
+  const late = page.waitForResponse(
+    (r) => r.url().includes('SchoolCodeVerification') && r.url().includes('GRN01'),
+  );
+  release();
+  await late;
+  // The late answer is stored as the last verified school before the page sees it.
+  await expect
+    .poll(
+      async () => ((await stored(page)).SchoolData as { schoolcode: string }[] | undefined)?.[0]?.schoolcode,
+    )
+    .toBe('GRN01');
+  await expect(board(page).locator('.db-school-name')).toHaveText('Lakeside Model School');
+  await expect(board(page).locator('.db-school-logo')).toHaveAttribute('src', /tavo-logo/);
+
+  // The shared state still names Lakeside: its challan is the one the portal gives.
+  await openTile(page, 'pg-fees');
+  expect(await downloadFee(page, 'challan 240331')).toBe('Challan-240331.pdf');
+});

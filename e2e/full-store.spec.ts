@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { StorageKeys } from '../src/app/services/storage-keys';
-import { current, expect, shownPage, test } from './fixtures';
+import { current, expect, shownPage, test, typeCode } from './fixtures';
 
 // A full or damaged store may log only its own failures and the reader's.
 test.use({
@@ -130,6 +130,63 @@ test.describe('a full store', () => {
     await expect.poll(() => storedText(page, 'StudentData')).not.toBeNull();
     expect(JSON.parse((await storedText(page, 'UserProfile'))!)).toMatchObject({ username: 'ayesha' });
     await expect.poll(() => shownPage(page)).toEqual(['app-pg-dash-board']);
+  });
+});
+
+test.describe('a full store at registration', () => {
+  test('the accepted account the phone cannot keep is told, the login page opens, and with room made the parent signs in', async ({
+    app: page,
+  }) => {
+    // Unique details, so that a rerun against a server that is still up registers anew.
+    const tag = String(Date.now()).slice(-9);
+    await prepareStore(page, {}, false);
+    await page.goto('/');
+    await page.getByText('SignUp').click();
+    await typeCode(page, 'GRN01');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/#\/pg-add-child$/);
+    await typeCode(page, 'BQ4W9');
+    await current(page).getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/#\/pg-final-step$/);
+
+    // The phone fills up while the parent types the details.
+    await page.evaluate(() => {
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; i++) {
+        try {
+          localStorage.setItem(`filler-${i}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    const form = current(page);
+    await form.getByPlaceholder('Enter name here').fill('Nadia Full');
+    await form.getByPlaceholder('03xxxxxxxxx').fill(`03${tag}`);
+    await form.getByPlaceholder('Enter email here').fill(`nadia${tag}@mail.example`);
+    await form.getByPlaceholder('Enter username here').fill(`nadia${tag}`);
+    await form.getByPlaceholder('Enter password here').nth(0).fill('harbour55');
+    await form.getByPlaceholder('Enter password here').nth(1).fill('harbour55');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) asked.push(new URL(r.url()).pathname);
+    });
+    await form.getByRole('button', { name: 'Next' }).click();
+
+    await expect(
+      page.getByText("This phone's storage is full, so your details could not be saved on it"),
+    ).toBeVisible();
+    await expect.poll(() => shownPage(page)).toEqual(['app-pg-login']);
+    expect(await storedText(page, 'UserProfile')).toBeNull();
+    // Nothing went out for a parent the phone does not know: only the sign-up itself.
+    expect(asked).toEqual(['/api/Authentication/SignUpService']);
+
+    await freeFiller(page);
+    await page.getByPlaceholder('Enter username here').fill(`nadia${tag}`);
+    await page.getByPlaceholder('Enter password here').fill('harbour55');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect.poll(() => shownPage(page)).toEqual(['app-pg-dash-board']);
+    expect(JSON.parse((await storedText(page, 'UserProfile'))!)).toMatchObject({ username: `nadia${tag}` });
   });
 });
 

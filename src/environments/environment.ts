@@ -13,7 +13,7 @@ export interface Environment {
   StoreUrl: string;
   /** The maker's web site. */
   MakerUrl: string;
-  /** How long one server exchange may take before it counts as failed (default 30 s). */
+  /** How long one server exchange may wait for an answer, or sit silent within one, before it counts as failed (default 30 s). */
   RequestTimeoutMs?: number;
 }
 

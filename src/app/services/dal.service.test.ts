@@ -82,19 +82,31 @@ describe('sign-in and account', () => {
 
   it.each([
     ['a photo name', 'p.jpg', '/img/p.jpg'],
-    ['no photo (null)', null, undefined],
-    ['no photo (empty)', '', undefined],
-    ['no photo (missing)', undefined, undefined],
-    ['a name that climbs out of the photo root', '../../api/x.png', undefined],
-    ['a name on another host', 'https://elsewhere.example/p.jpg', undefined],
-  ])('stores the photo address for %s', async (_label, imageurl, address) => {
-    const { dal, http, store } = signedIn();
-    http.replyBody(wrapped({ ...signInReply, imageurl }));
-    await dal.ParentSignIn({ username: 'pat', password: 'x' });
-    const profile = stored(store, 'UserProfile') as Record<string, unknown>;
-    expect(profile.imageurl).toBe(address);
-    expect('imageurl' in profile).toBe(address !== undefined);
-  });
+    ['no photo (null)', null, ''],
+    ['no photo (empty)', '', ''],
+    ['no photo (missing)', undefined, ''],
+    ['a name that climbs out of the photo root', '../../api/x.png', ''],
+    ['a name on another host', 'https://elsewhere.example/p.jpg', ''],
+  ])(
+    'stores the photo address for %s, and always the eight keys in order',
+    async (_label, imageurl, address) => {
+      const { dal, http, store } = signedIn();
+      http.replyBody(wrapped({ ...signInReply, imageurl }));
+      await dal.ParentSignIn({ username: 'pat', password: 'x' });
+      const profile = stored(store, 'UserProfile') as Record<string, unknown>;
+      expect(profile.imageurl).toBe(address);
+      expect(Object.keys(profile)).toEqual([
+        'username',
+        'userId',
+        'name',
+        'email',
+        'phoneNo',
+        'Student',
+        'relation',
+        'imageurl',
+      ]);
+    },
+  );
 
   it('stores the parent’s fields as text or not at all when the server sends other kinds', async () => {
     const { dal, http, store, global } = signedIn();

@@ -33,7 +33,7 @@ import type {
   UpdateImageRequest,
 } from '../models';
 import type { GlobalService } from './global.service';
-import type { LiveDataService } from './live-data.service';
+import type { ExchangeFailure, LiveDataService } from './live-data.service';
 import type { LocalStorageService } from './local-storage.service';
 import { isEmptyForm, isRecord } from './reply-decoder';
 import { sameId } from './same-id';
@@ -52,6 +52,8 @@ type Owner = Record<string, Id>;
 export class DalService {
   /** Whether the last operation that answered false did so because the store refused its record. */
   lastWriteRefused = false;
+  /** What the last operation that answered false (or was rejected) ran into. */
+  lastFailure: ExchangeFailure = 'unreachable';
 
   /** Per cache key, the end of the chain of filings, so that no filing reads a stale list. */
   private readonly filings = new Map<string, Promise<void>>();
@@ -76,8 +78,9 @@ export class DalService {
         phoneNo: reply.phoneNo,
         Student: reply.Student,
         relation: reply.relation,
-        // No photo, or a name that would leave the photo root or reach the API, stores no address at all.
-        imageurl: this.global.imageAddress(reply.imageurl),
+        // No photo, or a name that would leave the photo root or reach the API, stores an empty
+        // address: the key stays, and the built-in picture shows without a request.
+        imageurl: this.global.imageAddress(reply.imageurl) ?? '',
       };
       return (await this.kept(StorageKeys.UserProfile, profile)) ? reply : false;
     });
@@ -110,7 +113,10 @@ export class DalService {
 
   /** A failure is passed on as a rejection with no value: the page handles it itself. */
   sendForgetPassword(payload: ForgotPasswordPayload): Promise<unknown> {
-    return this.live.getForgetPassCode(payload).catch(() => Promise.reject());
+    return this.live.getForgetPassCode(payload).catch(() => {
+      this.noteFailure();
+      return Promise.reject();
+    });
   }
 
   EmailVerificationCode(code: string): Promise<CodeVerificationReply | undefined | Failed> {
@@ -121,7 +127,10 @@ export class DalService {
   sendResetPassword(password: string): Promise<unknown> {
     return this.live.getResetPassword(password).then(
       (reply) => (isEmptyForm(reply) ? undefined : reply),
-      () => Promise.reject(),
+      () => {
+        this.noteFailure();
+        return Promise.reject();
+      },
     );
   }
 
@@ -310,15 +319,16 @@ export class DalService {
     return writeIssued;
   }
 
-  /** A lower failure becomes false, logged; the operation's promise always settles. */
   /** Stores a record an answer depends on, noting a refusal so that the page can tell it from a failed exchange. */
   private async kept(key: string, value: unknown): Promise<boolean> {
     // The store has logged its refusal already.
     const ok = await this.ls.setObject(key, value);
     this.lastWriteRefused = !ok;
+    if (!ok) this.lastFailure = 'store-full';
     return ok;
   }
 
+  /** A lower failure becomes false, logged; the operation's promise always settles. */
   private guard<T>(name: string, work: () => Promise<T>): Promise<T | Failed> {
     this.lastWriteRefused = false;
     let pending: Promise<T>;
@@ -328,9 +338,14 @@ export class DalService {
       pending = Promise.reject(error);
     }
     return pending.catch((error: unknown) => {
+      this.noteFailure();
       console.error(`${name} failed${error instanceof Error ? `: ${error.message}` : ''}`);
       return false as const;
     });
+  }
+
+  private noteFailure(): void {
+    this.lastFailure = this.live.lastFailure ?? 'unreachable';
   }
 }
 

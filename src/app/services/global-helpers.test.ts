@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { FilesBridge, HttpClient, PermissionState } from '../../platform';
+import type { FilesBridge, HttpClient, PermissionState, RequestOptions } from '../../platform';
 import { HttpError } from '../../platform/http/types';
 import { FakeLoadingController, FakeToastController } from '../testing/fakes';
 import { GlobalHelpers, safeFileName, type GlobalHelperDeps } from './global-helpers';
@@ -22,7 +22,7 @@ function rig(
     isAndroid?: boolean;
     check?: () => Promise<PermissionState>;
     request?: () => Promise<PermissionState>;
-    fetchBytes?: (url: string) => Promise<Blob>;
+    fetchBytes?: (url: string, options?: RequestOptions) => Promise<Blob>;
     write?: () => Promise<void>;
     open?: (url: string) => Promise<void>;
     timeoutMs?: number;
@@ -45,10 +45,12 @@ function rig(
   const http: HttpClient = {
     get: () => Promise.reject(new Error('unused')),
     postForm: () => Promise.reject(new Error('unused')),
-    fetchBytes: async (url) => {
+    fetchBytes: async (url, options) => {
       log.push('fetch');
       fetched.push(url);
-      return over.fetchBytes ? over.fetchBytes(url) : new Blob(['%PDF'], { type: 'application/pdf' });
+      return over.fetchBytes
+        ? over.fetchBytes(url, options)
+        : new Blob(['%PDF'], { type: 'application/pdf' });
     },
   };
   const toasts = new FakeToastController(log);
@@ -102,6 +104,51 @@ describe('downloadDoc', () => {
       duration: 2000,
       position: 'bottom',
     });
+  });
+
+  it('saves a file that keeps arriving for longer than the time-out, and gives up on one that stops', async () => {
+    vi.useFakeTimers();
+    try {
+      // Ten seconds between parts: each part restarts the clock, a silence of 30 s ends the download.
+      const trickle =
+        (parts: number, thenStop: boolean) =>
+        (_url: string, options?: RequestOptions): Promise<Blob> =>
+          new Promise<Blob>((resolve, reject) => {
+            let sent = 0;
+            const next = (): void => {
+              if (sent === parts) {
+                if (!thenStop) resolve(new Blob(['%PDF-whole']));
+                return;
+              }
+              sent += 1;
+              options?.onProgress?.();
+              setTimeout(next, 10_000);
+            };
+            options?.signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            );
+            next();
+          });
+      const slow = rig({ fetchBytes: trickle(9, false), timeoutMs: 30_000 });
+      const saving = slow.helpers.downloadDoc('files/a.pdf', 'a');
+      await vi.advanceTimersByTimeAsync(95_000);
+      await saving;
+      expect(slow.written.map((w) => w.fileName)).toEqual(['a.pdf']);
+      expect(slow.toasts.shown.map((t) => t.message)).toEqual(['File downloaded in Download Folder']);
+
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const stalled = rig({ fetchBytes: trickle(3, true), timeoutMs: 30_000 });
+      const failing = stalled.helpers.downloadDoc('files/a.pdf', 'a');
+      // Parts at 0, 10 and 20 s, then silence: the deadline passes at 50 s.
+      await vi.advanceTimersByTimeAsync(49_999);
+      expect(stalled.toasts.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await failing;
+      expect(stalled.written).toEqual([]);
+      expect(stalled.toasts.shown.map((t) => t.message)).toEqual(['Error downloading file{"status":0}']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the reserved address characters and escapes a "%" again', async () => {

@@ -30,7 +30,7 @@ export interface GlobalHelperDeps {
   apiUrl?: string;
   /** The storage permission is asked for only on Android. */
   isAndroid: boolean;
-  /** How long a file fetch may take (default 30 s). */
+  /** How long a file fetch may wait for its answer, or for the next part of it (default 30 s). */
   timeoutMs?: number;
 }
 
@@ -149,8 +149,10 @@ export class GlobalHelpers {
         const joined = apiUrl === undefined ? joinUnder(baseUrl, path) : fileUnder(baseUrl, path, apiUrl);
         if (joined === undefined) throw new Error('The file has no usable path');
         const address = encodeURI(joined);
-        const bytes = await withTimeout(this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS, (signal) =>
-          this.helperDeps.http.fetchBytes(address, { signal }),
+        // The deadline bounds silence, not the whole file: a large file on a slow link keeps going.
+        const bytes = await withTimeout(
+          this.helperDeps.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+          (signal, alive) => this.helperDeps.http.fetchBytes(address, { signal, onProgress: alive }),
         );
         const fileName = this.downloadName(path, name);
         await this.helperDeps.files.writeDownload(fileName, bytes);

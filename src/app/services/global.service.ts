@@ -28,6 +28,10 @@ export class GlobalService extends GlobalHelpers {
   readonly UserImageURL: string;
   NotificationPlayerID: string | undefined = undefined;
 
+  /** The id of each school the app has seen, by code, so that a child of another school is asked for with its own. */
+  private readonly schoolIds = new Map<string, Id>();
+  /** Questions for a school's id still out, by code (school-ids.ts asks them). */
+  readonly schoolQuestions = new Map<string, Promise<Id | undefined>>();
   private name: string | undefined = '';
   private mail: string | undefined = '';
   private image: string | undefined = undefined;
@@ -63,6 +67,19 @@ export class GlobalService extends GlobalHelpers {
     const root = this.UserImageURL;
     if (typeof address !== 'string' || !address.startsWith(root)) return undefined;
     return this.imageAddress(address.slice(root.length)) === address ? address : undefined;
+  }
+
+  /** Notes a school's id under its code; a record without both is no school to remember. */
+  rememberSchool(code: unknown, id: unknown): void {
+    if (typeof code !== 'string' || code === '') return;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+      this.schoolIds.set(code, id);
+    }
+  }
+
+  /** The id of the school with this code, when the app has seen that school. */
+  schoolIdOf(code: string): Id | undefined {
+    return this.schoolIds.get(code);
   }
 
   // The side menu's header shows these three, so every write tells its listeners.

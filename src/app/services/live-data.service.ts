@@ -1,6 +1,7 @@
 import type { Environment } from '../../environments/environment';
 import type { HttpClient, HttpResponse, RequestOptions } from '../../platform';
 import { DEFAULT_REQUEST_TIMEOUT_MS, withTimeout } from '../../platform/http/timeout';
+import { HttpError } from '../../platform/http/types';
 import type {
   ActiveStudentRequest,
   AdvertisementRecord,
@@ -58,6 +59,18 @@ import { guardList, guardRecord, Shapes, type Shape } from './record-guard';
 import { StorageKeys } from './storage-keys';
 import { VERSION_CHECK_PATH, versionCheckRecord } from './version-check';
 
+/** What a failed exchange ran into, for the words of the parent's failure toast. */
+export type ExchangeFailure = 'unreachable' | 'bad-answer' | 'store-full';
+
+/** Thrown when the phone refuses to keep a record that the operation must store before it answers. */
+const STORE_REFUSED = new Error('The school list could not be stored');
+
+/** No answer, or one that stopped, is "unreachable"; an error status or an unreadable body is a bad answer. */
+function failureKind(error: unknown): ExchangeFailure {
+  if (error === STORE_REFUSED) return 'store-full';
+  return error instanceof HttpError && error.status === 0 ? 'unreachable' : 'bad-answer';
+}
+
 /** A decoded reply: the outer value at once, the inner value when an operation asks for it. */
 class Reply {
   constructor(readonly outer: unknown) {}
@@ -78,6 +91,9 @@ type PhotoForm<T> = FormRequest<T> & { image: Blob };
  * A failed exchange rejects with no value.
  */
 export class LiveDataService {
+  /** What the last failed exchange ran into; the rejection itself carries no value. */
+  lastFailure: ExchangeFailure | undefined;
+
   private readonly apiUrl: string;
   private readonly timeoutMs: number;
 
@@ -113,7 +129,8 @@ export class LiveDataService {
     );
   }
 
-  SchoolVerificationSerivce(code: string): Promise<SchoolRecord[] | undefined> {
+  /** `keep` false only asks: the stored school stays as it is (a question for a school's id). */
+  SchoolVerificationSerivce(code: string, keep = true): Promise<SchoolRecord[] | undefined> {
     const g = this.global;
     return this.query(
       'SchoolVerificationSerivce',
@@ -123,8 +140,8 @@ export class LiveDataService {
         if (isEmptyForm(r.outer)) return undefined;
         const schools = listOf(r.inner, Shapes.school);
         if (!isNonEmptyList(schools)) return undefined;
-        if (!(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
-          throw new Error('The school list could not be stored');
+        if (keep && !(await this.ls.setObject(StorageKeys.SchoolData, schools))) {
+          throw STORE_REFUSED;
         }
         return schools as SchoolRecord[];
       },
@@ -173,6 +190,7 @@ export class LiveDataService {
         g.AppUserID = reply.AppUserID;
         g.SchoolCode = reply.SchoolCode;
         g.SchoolID = reply.schoolid;
+        g.rememberSchool(reply.SchoolCode, reply.schoolid);
         return reply;
       },
     );
@@ -352,11 +370,11 @@ export class LiveDataService {
       'NewsListSerivce',
       'New/NewsList',
       () => request,
-      outerEmptyOrList<NewsRecord>(Shapes.announcement),
+      outerEmptyOrList<NewsRecord>(Shapes.news),
     );
   }
 
-  /** Events come from the news path; the reply is handed on untested. */
+  /** Events come from the news path; their records are checked as events, any other reply handed on. */
   EventsListService(studentId: Id): Promise<unknown> {
     return this.query(
       'EventsListService',
@@ -635,11 +653,15 @@ export class LiveDataService {
     let url = '';
     const run = async (): Promise<T> => {
       url = address();
-      // A request that never gets an answer must still end on the operation's failure road.
-      const response = await withTimeout(this.timeoutMs, (signal) => send(url, { signal }));
+      // A request that never gets an answer, or whose answer stops, must still end on the
+      // operation's failure road; one that keeps arriving is let through.
+      const response = await withTimeout(this.timeoutMs, (signal, alive) =>
+        send(url, { signal, onProgress: alive }),
+      );
       return interpret(new Reply(decodeOuter(response.text)));
     };
     return run().catch((error: unknown) => {
+      this.lastFailure = failureKind(error);
       console.error(`${name} failed: ${safeMessage(error, url)}`);
       return Promise.reject();
     });

@@ -110,6 +110,7 @@ export const Shapes = {
   },
   message: { ...detail, isview: 'id', NotificationID: 'id' },
   announcement: detail,
+  news: detail,
   homework: { ...detail, detailDate: 'text' },
   leaveType: { leavetypeid: 'id', leavetypename: 'text', leavetypecode: 'text' },
   leaveApplication: {

@@ -18,6 +18,7 @@ export function applySchoolRecord(global: GlobalService, school: SchoolRecord): 
   global.MyWeb = school.webSite;
   global.Location = school.location;
   global.SchoolID = school.schoolid;
+  global.rememberSchool(school.schoolcode, school.schoolid);
 }
 
 /** Restores the stored school and parent into the shared state. */

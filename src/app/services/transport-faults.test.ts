@@ -7,6 +7,7 @@ import { startApp } from '../testing/app-rig';
 import { wire, type Answer } from '../testing/http';
 import { settle } from '../testing/settle';
 import { expectConsoleErrors, mountPage } from '../testing/mount-page';
+import { BAD_ANSWER, UNREACHABLE } from '../pages/shared/failure-texts';
 
 const VERSION = 'authentication/fetchappversion';
 const ACTIVE = 'authentication/getactivestudent';
@@ -150,8 +151,8 @@ it('a hung exchange ends at the default time-out of thirty seconds, not before',
 
 describe('a form page under transport faults', () => {
   it.each(faults)(
-    'recovery code with %s: the indicator closes and the page can send again',
-    async (_l, fault) => {
+    'recovery code with %s: the indicator closes, the toast says what happened and the page can send again',
+    async (label, fault) => {
       vi.useFakeTimers();
       expectConsoleErrors(/^getForgetPassCode failed/, /^Sending the recovery code failed/);
       const token = [{ userId: 'push-token' }];
@@ -166,6 +167,9 @@ describe('a form page under transport faults', () => {
       m.page.querySelector<HTMLButtonElement>('.fp-send')!.click();
       await vi.advanceTimersByTimeAsync(30_000);
       await m.flush();
+      // Only a server that never answered, or whose connection broke, "could not be reached".
+      const unreachable = label === 'an exchange that never answers' || label === 'a reset connection';
+      expect(m.toasts.shown.map((t) => t.message)).toEqual([unreachable ? UNREACHABLE : BAD_ANSWER]);
       expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
       expect(m.nav.calls).toEqual([]);
       expect(m.stored('NotificationPlayerID')).toEqual(token);

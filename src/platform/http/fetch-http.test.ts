@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './fetch-http';
 import { withTimeout } from './timeout';
-import { HttpError } from './types';
+import { HttpError, type RequestOptions } from './types';
 
 const secretUrl = '/api/Authentication/SignInService?JSONArray=%7B%22password%22%3A%22hunter2%22%7D#frag';
 
@@ -109,6 +109,166 @@ describe('withTimeout', () => {
       expect(signal?.aborted).toBe(true);
       expect(error.status).toBe(0);
       expect(error.message).not.toMatch(/hunter2|JSONArray/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /** A body that sends `parts` parts ten seconds apart, then ends or stays silent. */
+  function trickling(parts: string[], end: boolean): ReadableStream<Uint8Array> {
+    let sent = 0;
+    return new ReadableStream<Uint8Array>({
+      pull: (controller) =>
+        new Promise<void>((resolve) => {
+          if (sent === parts.length) {
+            if (end) controller.close();
+            return;
+          }
+          const part = parts[sent++];
+          setTimeout(() => {
+            controller.enqueue(new TextEncoder().encode(part));
+            resolve();
+          }, 10_000);
+        }),
+    });
+  }
+
+  const parts = ['"%PDF', '-1.4 ', 'part ', 'by ', 'part ', 'whole"'];
+
+  it.each([
+    [
+      'a file',
+      (http: ReturnType<typeof createFetchHttp>, o: RequestOptions) =>
+        http.fetchBytes(secretUrl, o).then((b) => b.text()),
+    ],
+    [
+      'a reply',
+      (http: ReturnType<typeof createFetchHttp>, o: RequestOptions) =>
+        http.get(secretUrl, o).then((r) => r.text),
+    ],
+  ])('lets %s that keeps arriving past the deadline through whole', async (_label, read) => {
+    vi.useFakeTimers();
+    try {
+      const { impl } = fakeFetch(async () => new Response(trickling(parts, true)));
+      const http = createFetchHttp(impl);
+      const outcome = withTimeout(30_000, (signal, alive) => read(http, { signal, onProgress: alive }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(outcome).resolves.toBe(parts.join(''));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends an answer that falls silent for the deadline, counted from its last part', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const impl = (async (_: RequestInfo | URL, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Response(trickling(parts.slice(0, 2), false));
+      }) as typeof fetch;
+      const http = createFetchHttp(impl);
+      const outcome = failure(
+        withTimeout(30_000, (s, alive) => http.fetchBytes(secretUrl, { signal: s, onProgress: alive })),
+      );
+      // Parts at 10 and 20 s, then nothing.
+      await vi.advanceTimersByTimeAsync(49_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(signal?.aborted).toBe(true);
+      expect(error.status).toBe(0);
+      expect(error.message).toBe('the answer stalled for 30000 ms');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  /** A browser request whose upload reports a part every ten seconds, `parts` times, then answers or hangs. */
+  class TricklingUpload {
+    readonly upload: { onprogress: (() => void) | null } = { onprogress: null };
+    readyState = 0;
+    status = 0;
+    responseText = '';
+    onprogress: (() => void) | null = null;
+    onreadystatechange: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    opened: string[] = [];
+    body: unknown;
+    aborted = false;
+
+    constructor(
+      private readonly parts: number,
+      private readonly answers: boolean,
+    ) {}
+
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    send(body: unknown) {
+      this.body = body;
+      let sent = 0;
+      const next = () => {
+        if (this.aborted) return;
+        if (sent < this.parts) {
+          sent += 1;
+          this.upload.onprogress?.();
+          setTimeout(next, 10_000);
+          return;
+        }
+        if (!this.answers) return;
+        this.readyState = 2;
+        this.onreadystatechange?.();
+        this.status = 200;
+        this.responseText = '"\\"s9/photo.jpg\\""';
+        this.readyState = 4;
+        this.onload?.();
+      };
+      setTimeout(next, 10_000);
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+  }
+
+  it('lets a photo upload that keeps moving past the deadline get its answer, and cuts off one that stops', async () => {
+    // The upload road is loaded on first use; loaded here, it starts within the fake clock.
+    await import('./watched-post');
+    vi.useFakeTimers();
+    try {
+      const form = new FormData();
+      form.append('data', '{}');
+      const moving = new TricklingUpload(6, true);
+      const http = createFetchHttp(
+        fakeFetch(() => Promise.reject(new Error('unused'))).impl,
+        () => moving as unknown as XMLHttpRequest,
+      );
+      const sent = withTimeout(30_000, (signal, alive) =>
+        http.postForm('/api/Authentication/uploadimage', form, { signal, onProgress: alive }),
+      );
+      await vi.advanceTimersByTimeAsync(80_000);
+      await expect(sent).resolves.toEqual({ status: 200, text: '"\\"s9/photo.jpg\\""' });
+      expect([moving.opened, moving.body]).toEqual([['POST', '/api/Authentication/uploadimage'], form]);
+
+      const stopping = new TricklingUpload(2, false);
+      const stalled = createFetchHttp(
+        fakeFetch(() => Promise.reject(new Error('unused'))).impl,
+        () => stopping as unknown as XMLHttpRequest,
+      );
+      const cut = failure(
+        withTimeout(30_000, (signal, alive) =>
+          stalled.postForm('/api/Authentication/uploadimage', form, { signal, onProgress: alive }),
+        ),
+      );
+      // Parts at 10 and 20 s, then silence until the deadline at 50 s.
+      await vi.advanceTimersByTimeAsync(49_999);
+      expect(stopping.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await cut).message).toBe('the answer stalled for 30000 ms');
+      expect(stopping.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -3,13 +3,24 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
 /**
  * The one place that calls fetch. Some server operations carry a password in the
  * query string, so no message made here ever holds the query or the fragment.
+ * A form post whose caller follows its progress goes through XMLHttpRequest instead, the
+ * one way a page can see an upload moving.
  */
-export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)): HttpClient {
-  async function exchange(method: string, url: string, init: RequestInit): Promise<Response> {
+export function createFetchHttp(
+  fetchImpl: typeof fetch = fetch.bind(globalThis),
+  makeRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
+): HttpClient {
+  async function exchange(
+    method: string,
+    url: string,
+    init: RequestInit,
+    options: RequestOptions | undefined,
+  ): Promise<Response> {
     let response: Response;
     try {
       // no-store: the browser must not hold a repeat of an identical GET behind the first one.
       response = await fetchImpl(url, { ...init, method, cache: 'no-store' });
+      options?.onProgress?.();
     } catch (error) {
       // The browser's own message can quote the address, so only its kind is kept.
       throw new HttpError(`${method} ${withoutQuery(url)} failed: network error (${errorName(error)})`, 0);
@@ -33,24 +44,54 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch.bind(globalThis)
     }
   }
 
-  async function asText(method: string, url: string, response: Response): Promise<HttpResponse> {
-    const text = await readBody(method, url, () => response.text());
+  async function asText(
+    method: string,
+    url: string,
+    response: Response,
+    options: RequestOptions | undefined,
+  ): Promise<HttpResponse> {
+    const text = await readBody(method, url, async () => (await bodyOf(response, options)).text());
     return { status: response.status, text };
   }
 
   return {
     async get(url, options) {
-      return asText('GET', url, await exchange('GET', url, signalOf(options)));
+      return asText('GET', url, await exchange('GET', url, signalOf(options), options), options);
     },
     async postForm(url, form, options) {
+      // Only to an address on the app's own origin (a relative one): watching an upload elsewhere
+      // would make the browser ask the server's leave first, which a school server need not answer.
+      if (options?.onProgress && !/^[\w+.-]+:|^\/\//.test(url)) {
+        // Loaded on first use: only photo uploads take this road, and start-up needs none of it.
+        const { postWatched } = await import('./watched-post');
+        return postWatched(makeRequest(), url, form, options.onProgress, options.signal);
+      }
       // No Content-Type here: fetch writes the multipart boundary into it itself.
-      return asText('POST', url, await exchange('POST', url, { body: form, ...signalOf(options) }));
+      const response = await exchange('POST', url, { body: form, ...signalOf(options) }, options);
+      return asText('POST', url, response, options);
     },
     async fetchBytes(url, options) {
-      const response = await exchange('GET', url, signalOf(options));
-      return readBody('GET', url, () => response.blob());
+      const response = await exchange('GET', url, signalOf(options), options);
+      return readBody('GET', url, () => bodyOf(response, options));
     },
   };
+}
+
+/**
+ * The body, read part by part when the caller follows progress, so that an idle deadline sees
+ * a slow answer that keeps moving.
+ */
+async function bodyOf(response: Response, options: RequestOptions | undefined): Promise<Blob> {
+  const onProgress = options?.onProgress;
+  if (!onProgress || !response.body) return response.blob();
+  const reader = response.body.getReader();
+  const parts: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return new Blob(parts, { type: response.headers.get('content-type') ?? '' });
+    parts.push(value as BlobPart);
+    onProgress();
+  }
 }
 
 function signalOf(options: RequestOptions | undefined): RequestInit {

@@ -18,6 +18,8 @@ export class HttpError extends Error {
 export interface RequestOptions {
   /** Ends the exchange, body included, when it fires. */
   signal?: AbortSignal;
+  /** Called when the answer begins to arrive and again with each part of its body. */
+  onProgress?: () => void;
 }
 
 export interface HttpClient {

@@ -8,7 +8,7 @@ import phoneImg from '../../../assets/img/phoneno.png';
 import { hideLoader, showSendingLoader } from './sending-loader';
 import { errorText } from '../../services/text';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellUnreachable } from '../shared/failure-texts';
+import { tellFailure } from '../shared/failure-texts';
 import { PHONE_LENGTH, refuseLongPhone } from '../shared/phone-input';
 
 /** Asks for the parent's e-mail address or phone number and has a recovery code sent there. */
@@ -62,7 +62,7 @@ export class PgForgotPasswordPage extends AppPage<Ctx> {
     } catch (error) {
       await hideLoader(loader);
       console.error('Sending the recovery code failed:', errorText(error));
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     await hideLoader(loader);

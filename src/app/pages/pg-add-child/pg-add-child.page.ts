@@ -11,7 +11,7 @@ import type { ParentProfile, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
 
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { tellFailure } from '../shared/failure-texts';
 
 CpCodeEntryModule.define();
 CpTabsModule.define();
@@ -83,8 +83,7 @@ export class PgAddChildPage extends AppPage<Ctx> {
     }
     // false: already logged; the page stays as it is.
     if (student === false) {
-      if (this.ctx.dal.lastWriteRefused) tellStoreFull(this.ctx.toast);
-      else tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     this.entry.clear();

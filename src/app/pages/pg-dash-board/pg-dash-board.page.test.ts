@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SliderApi } from '../../../platform';
 import type { SchoolRecord, StudentRecord } from '../../models';
-import { expectConsoleErrors, mountPage, wire, type MountOptions } from '../../testing/mount-page';
+import { expectConsoleErrors, pageContext, wire, type MountOptions } from '../../testing/mount-page';
+import { queryRecord } from '../../testing/http';
 import { PgDashBoardPageModule } from './pg-dash-board.module';
 import type { PgDashBoardPage } from './pg-dash-board.page';
 
@@ -72,19 +73,21 @@ const BADGES_NOTHING = Object.fromEntries(
   ].map((path) => [path, wire('')]),
 );
 
+/** The dashboard after a sign-in at Greenfield: that school is known, Lakeside not yet. */
 function board(options: MountOptions & { children?: StudentRecord[] } = {}) {
-  const { children = [ZARA, OMAR, HANA], ...rest } = options;
-  return mountPage<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', {
-    ...rest,
-    stored: { UserProfile: PARENT, ...rest.stored },
+  const { children = [ZARA, OMAR, HANA], stored, answers, global, ...rest } = options;
+  const rig = pageContext({
+    stored: { UserProfile: PARENT, ...stored },
     answers: {
       ...BADGES_NOTHING,
       [VERIFY]: wire([school('GRN01', 'Greenfield Grammar School', 101)]),
       [ADS]: wire(ADVERTS),
-      ...rest.answers,
+      ...answers,
     },
-    global: { StudentList: children, AppUserID: 501, SchoolID: 101, StudentID: 77, ...rest.global },
+    global: { StudentList: children, AppUserID: 501, SchoolID: 101, StudentID: 77, ...global },
   });
+  rig.global.rememberSchool('GRN01', 101);
+  return rig.mount<PgDashBoardPage>(PgDashBoardPageModule, 'pg-dash-board', rest);
 }
 
 const sentTo = (m: { http: { sent: { path: string }[] } }, path: string) =>
@@ -306,6 +309,103 @@ describe('choosing a child', () => {
   });
 });
 
+describe('a child of another school', () => {
+  const GREEN_SCHOOL = school('GRN01', 'Greenfield Grammar School', 101);
+  const LAKE_SCHOOL = school('LAK02', 'Lakeside Model School', 102);
+
+  /** School-code checks that wait until the test answers them, in the order they were sent. */
+  function heldChecks() {
+    const pending: ((schools: SchoolRecord[]) => void)[] = [];
+    return {
+      answer: () =>
+        new Promise<{ status: number; text: string }>((resolve) =>
+          pending.push((schools) => resolve({ status: 200, text: wire(schools) })),
+        ),
+      reply: (at: number, schools: SchoolRecord[]) => pending[at]!(schools),
+    };
+  }
+
+  const lastSent = (m: Awaited<ReturnType<typeof board>>, path: string) =>
+    JSON.parse(
+      decodeURIComponent(
+        m.http.sent
+          .filter((r) => r.path === path)
+          .at(-1)!
+          .query!.slice(10),
+      ),
+    );
+
+  it('is asked for with its own school id from the start: the badges wait until the server has named the school', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    // When the page is made it asks for the school it has not seen; then the showing checks its own.
+    expect(m.http.sent.filter((r) => r.path === VERIFY).map((r) => queryRecord(r.url))).toEqual([
+      { SchoolCode: 'LAK02', AppVersion: '2.9', AppUserID: -1 },
+      { SchoolCode: 'GRN01', AppVersion: '2.9', AppUserID: -1 },
+    ]);
+    checks.reply(1, [GREEN_SCHOOL]);
+    await m.flush();
+    const runs = sentTo(m, 'Challan/DueChallan');
+
+    slider(m.page).slideTo(2);
+    await m.flush();
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs);
+    checks.reply(0, [LAKE_SCHOOL]);
+    await m.flush();
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 1);
+    expect(lastSent(m, 'Challan/DueChallan')).toMatchObject({
+      SchoolCode: 'LAK02',
+      StudentID: 9003,
+      SchoolID: 102,
+    });
+    // Asking for the id keeps the stored school: the card's school is the one stored.
+    expect(m.stored('SchoolData')).toEqual([GREEN_SCHOOL]);
+
+    // Both schools are known now: each choice carries its school at once, with no further question.
+    m.page.querySelector<HTMLButtonElement>('.db-prev')!.click();
+    expect([m.ctx.global.SchoolCode, m.ctx.global.SchoolID]).toEqual(['GRN01', 101]);
+    m.page.querySelector<HTMLButtonElement>('.db-next')!.click();
+    expect([m.ctx.global.SchoolCode, m.ctx.global.SchoolID]).toEqual(['LAK02', 102]);
+    await m.flush();
+    expect(sentTo(m, VERIFY)).toBe(2);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs + 3);
+  });
+
+  it('whose school is named only after the parent chose again leaves the new choice as it is', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    checks.reply(1, [GREEN_SCHOOL]);
+    await m.flush();
+    slider(m.page).slideTo(2);
+    await m.flush();
+    m.page.querySelector<HTMLButtonElement>('.db-prev')!.click();
+    await m.flush();
+    const runs = sentTo(m, 'Challan/DueChallan');
+    checks.reply(0, [LAKE_SCHOOL]);
+    await m.flush();
+    expect(selected(m)).toEqual([9002, 7, 107, 'GRN01', 1]);
+    expect(m.ctx.global.SchoolID).toBe(101);
+    expect(sentTo(m, 'Challan/DueChallan')).toBe(runs);
+    expect(lastSent(m, 'Challan/DueChallan')).toMatchObject({ StudentID: 9002, SchoolID: 101 });
+  });
+
+  it('keeps its school on the card and in the shared state when the earlier school’s check answers late', async () => {
+    const checks = heldChecks();
+    const m = await board({ answers: { [VERIFY]: checks.answer } });
+    slider(m.page).slideTo(2);
+    await m.flush();
+    checks.reply(0, [LAKE_SCHOOL]);
+    await m.flush();
+    // The check of the first showing, for Greenfield, answers only now.
+    checks.reply(1, [GREEN_SCHOOL]);
+    await m.flush();
+    expect(m.text('.db-school-name')).toBe('Lakeside Model School');
+    expect(m.page.querySelector('.db-school-logo')!.getAttribute('src')).toMatch(/tavo-logo\.png$/);
+    const g = m.ctx.global;
+    expect([g.SchoolCode, g.SchoolID, g.SchoolName, g.LogoURL]).toEqual(['LAK02', 102, '', undefined]);
+  });
+});
+
 describe('what the dashboard sends', () => {
   const window14 = '"fromDate":"2026-02-24","toDate":"2026-03-10"';
   const dated = `{"SchoolCode":"GRN01","StudentID":9001,"AppVersion":"2.9","AppUserID":501,${window14},"SchoolID":101}`;
@@ -337,7 +437,8 @@ describe('what the dashboard sends', () => {
       global: { SchoolCode: 'GRN01' },
       stored: { ApplicationList: [{ StudentId: 9001, applicationlist: [] }] },
     });
-    const sent = m.http.sent.filter((r) => r.path === path);
+    // The question for the unseen Lakeside school is a school check too; this one is the showing's.
+    const sent = m.http.sent.filter((r) => r.path === path && !r.query?.includes('LAK02'));
     expect(sent).toHaveLength(1);
     if (sent[0].method === 'GET') expect(sent[0].query).toBe(`JSONArray=${encodeURIComponent(text)}`);
     else expect(sent[0].fields).toEqual([['data', text]]);

@@ -7,6 +7,7 @@ import userPicture from '../../../assets/img/user.png';
 import schoolLogo from '../../../assets/icon/tavo-logo.png';
 import type { AdvertisementRecord, ChildListPayload, StudentRecord } from '../../models';
 import { isNonEmptyList } from '../../services/reply-decoder';
+import { lookUpSchoolId } from '../../services/school-ids';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DashBadges } from './badges';
 
@@ -62,6 +63,8 @@ export class PgDashBoardPage extends AppPage<DashContext> {
 
   /** Set while the page moves the child slider itself, so that only swipes count as "U". */
   private steering = false;
+  /** Counts the choices of a child, so that a run waiting for a school knows when it was overtaken. */
+  private choices = 0;
   /** The logo address that failed to load; the built-in logo shows until the address changes. */
   private brokenLogo: string | undefined;
 
@@ -80,6 +83,7 @@ export class PgDashBoardPage extends AppPage<DashContext> {
     this.badges.ClearBadges();
     void this.fetchAdvertisements();
     this.ctx.schoolData.SetParentData();
+    this.learnSchools();
   }
 
   override pageWillEnter(): void {
@@ -95,16 +99,13 @@ export class PgDashBoardPage extends AppPage<DashContext> {
     const g = this.ctx.global;
     this.ChildData = g.StudentList;
     this.ImageUrl = this.ctx.env.BaseURL;
+    let school: Promise<void> | undefined;
     if (this.ChildData.length > 0) {
       // After a deletion on the child profile the list may have become shorter.
       this.currentIndex = Math.min(this.currentIndex, this.ChildData.length - 1);
-      const child = this.ChildData[this.currentIndex];
-      g.StudentID = child.StudentId;
-      g.SchoolCode = child.SchoolCode;
-      g.ClassID = child.ClassId;
-      g.SectionID = child.SectionId;
+      school = this.selectChild(this.ChildData[this.currentIndex]);
     }
-    this.badges.fetchServerData();
+    this.countBadges(school);
   }
 
   slideChanged(direction: Direction, _event?: Event): void {
@@ -122,14 +123,58 @@ export class PgDashBoardPage extends AppPage<DashContext> {
     this.currentIndex = slider?.getActiveIndex() ?? this.currentIndex;
     const child = this.ChildData[this.currentIndex];
     if (!child) return;
+    const school = this.selectChild(child);
+    this.ctx.global.SelectedChildIndex = this.currentIndex;
+    this.SchoolName = child.SchoolName;
+    this.countBadges(school);
+  }
+
+  /**
+   * Makes the child the shared selection, its school's id included: at once when the app has
+   * seen the school, else once the server has named it, so that no request for a child of
+   * another school goes out with the earlier school's id. The promise is the wait for that id.
+   */
+  private selectChild(child: StudentRecord): Promise<void> | undefined {
     const g = this.ctx.global;
     g.StudentID = child.StudentId;
+    g.SchoolCode = child.SchoolCode;
     g.ClassID = child.ClassId;
     g.SectionID = child.SectionId;
-    g.SchoolCode = child.SchoolCode;
-    g.SelectedChildIndex = this.currentIndex;
-    this.SchoolName = child.SchoolName;
-    this.badges.fetchServerData();
+    const code = child.SchoolCode;
+    if (typeof code !== 'string' || code === '') return undefined;
+    const known = g.schoolIdOf(code);
+    if (known !== undefined) {
+      g.SchoolID = known;
+      return undefined;
+    }
+    return lookUpSchoolId(this.ctx.live, g, code).then((id) => {
+      // An answer that comes after the parent chose a child of another school changes nothing.
+      if (id !== undefined && g.SchoolCode === code) g.SchoolID = id;
+    });
+  }
+
+  /** Asks once for each school of the children that the app has not seen, before the parent chooses a child there. */
+  private learnSchools(): void {
+    const g = this.ctx.global;
+    const unseen = new Set(
+      this.ChildData.map((child) => child.SchoolCode).filter(
+        (code) => typeof code === 'string' && code !== '' && g.schoolIdOf(code) === undefined,
+      ),
+    );
+    for (const code of unseen) void lookUpSchoolId(this.ctx.live, g, code);
+  }
+
+  /** The badge run starts once the selected child's school is settled. */
+  private countBadges(school: Promise<void> | undefined): void {
+    const choice = ++this.choices;
+    if (!school) {
+      this.badges.fetchServerData();
+      return;
+    }
+    void school.then(() => {
+      // The parent chose again meanwhile; that choice starts its own run.
+      if (choice === this.choices) this.badges.fetchServerData();
+    });
   }
 
   GotoChildProfile(position: number): void {
@@ -155,9 +200,13 @@ export class PgDashBoardPage extends AppPage<DashContext> {
 
   private async refreshSchoolCard(): Promise<void> {
     const g = this.ctx.global;
+    const code = g.SchoolCode;
     try {
-      const schools = await this.ctx.live.SchoolVerificationSerivce(g.SchoolCode);
+      const schools = await this.ctx.live.SchoolVerificationSerivce(code);
       if (!isNonEmptyList(schools)) return;
+      // On a slow network the parent may have chosen a child of another school meanwhile: this
+      // answer is then about a school no longer shown, and must not come back into the shared state.
+      if (g.SchoolCode !== code) return;
       if (!(await this.ctx.schoolData.SetSchoolData())) return;
       this.SchoolLogo = g.LogoURL;
       this.SchoolName = g.SchoolName;

@@ -3,7 +3,7 @@ import type { ChallanAttachment, DetailPayload, DueChallanRecord, PaymentHistory
 import type { ConfirmationModalBase } from '../../components/confirmation-base';
 import { mountPage, wire, type MountedPage, type MountOptions } from '../../testing/mount-page';
 import { PgFeesPageModule } from './pg-fees.module';
-import type { PgFeesPage } from './pg-fees.page';
+import { NO_FILE, type PgFeesPage } from './pg-fees.page';
 
 const SIGNED_IN = { StudentID: 9001, AppUserID: 501, SchoolCode: 'GRN01', SchoolID: 101 };
 const SERVICE = '/portal/WebServices/wsDownloadChallan.asmx/';
@@ -312,9 +312,9 @@ describe('app-pg-fees', () => {
   );
 
   it.each([
-    ['names no file', () => Promise.resolve(undefined)],
-    ['fails', () => Promise.reject()],
-  ])('a download whose reply %s ends quietly', async (_name, reply) => {
+    ['names no file', () => Promise.resolve(undefined), [[NO_FILE, 'app-toast error']]],
+    ['fails', () => Promise.reject(), []],
+  ])('a download whose reply %s saves nothing', async (_name, reply, toasts) => {
     const downloadDoc = vi.fn(() => Promise.resolve());
     const m = await mount({
       global: { ...SIGNED_IN, downloadDoc },
@@ -323,6 +323,25 @@ describe('app-pg-fees', () => {
     });
     m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
     await answerModal(m, 'Yes');
-    expect([downloadDoc.mock.calls, m.toasts.shown]).toEqual([[], []]);
+    expect(downloadDoc.mock.calls).toEqual([]);
+    expect(m.toasts.shown.map((t) => [t.message, t.cssClass])).toEqual(toasts);
+  });
+
+  it('asks the portal for the selected child’s school once its id is known, not the earlier one', async () => {
+    const download = vi.fn((_school: unknown, _no: unknown, _receipt: unknown) => Promise.resolve(undefined));
+    let named!: (id: number) => void;
+    const m = await mount({
+      global: { ...SIGNED_IN, SchoolCode: 'LAK02' },
+      dal: { DueChallan: () => Promise.resolve([DUE]), PaymentHistory: () => Promise.resolve([]) },
+      live: { DownloadChallanService: download },
+    });
+    // The dashboard's question for the child's school is still out.
+    m.ctx.global.schoolQuestions.set('LAK02', new Promise((resolve) => (named = resolve)));
+    m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
+    await answerModal(m, 'Yes');
+    expect(download).not.toHaveBeenCalled();
+    named(102);
+    await m.flush();
+    expect(download.mock.calls).toEqual([[102, 240311, 0]]);
   });
 });

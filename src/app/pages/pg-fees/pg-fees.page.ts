@@ -17,6 +17,7 @@ import type {
 } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, toDateText, today } from '../../services/dates';
+import { awaitSchoolId } from '../../services/school-ids';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
 import { ListLoader } from '../shared/list-loader';
@@ -31,6 +32,8 @@ export type ChallanPayload = DetailPayload & { lstAttachment: ChallanAttachment 
 const DUE_QUESTION = 'Are you sure do you want to Download this challan?';
 const PAID_QUESTION = 'Are you sure do you want to Download this receipt?';
 const DATE = 'EE, MMM d, y';
+/** The portal answered, but named no file for the challan or receipt. */
+export const NO_FILE = 'The school could not provide this file';
 
 const isChallanPayload = (value: unknown): value is ChallanPayload =>
   isDetailPayload(value) && isObject(value.lstAttachment);
@@ -146,12 +149,19 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
       () => (this.asking = false),
     );
     if (!yes) return;
+    const g = this.ctx.global;
+    // The portal finds a file by its school: a question about the child's school still out is waited for.
+    const schoolId = (await awaitSchoolId(g, g.SchoolCode)) ?? g.SchoolID;
     // The client has already logged a failed request; the parent is shown nothing.
     const reply = await this.ctx.live
-      .DownloadChallanService(this.ctx.global.SchoolID, challanNo, receiptId)
-      .catch(() => undefined);
-    if (!reply) return;
-    await this.ctx.global.downloadDoc(reply.fileurl, reply.filename);
+      .DownloadChallanService(schoolId, challanNo, receiptId)
+      .catch(() => null);
+    if (reply === null) return;
+    if (reply === undefined) {
+      void this.ctx.toast.Showtoast(NO_FILE, 'error');
+      return;
+    }
+    await g.downloadDoc(reply.fileurl, reply.filename);
   }
 
   private historyRequest(): ListRequest {

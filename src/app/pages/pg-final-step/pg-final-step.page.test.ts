@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/failure-texts';
+import { STORE_FULL, UNREACHABLE } from '../shared/failure-texts';
 import { FAKE_PHOTO } from '../../../platform/native/fake';
 import type {
   FormRequest,
@@ -215,14 +215,15 @@ describe('app-pg-final-step', () => {
     expect(photo().getAttribute('src')).toContain('user');
   });
 
-  it('without a photo sends imageurl null, stores no photo address and an empty e-mail as empty text', async () => {
+  it('without a photo sends imageurl null, stores an empty photo address and an empty e-mail as empty text', async () => {
     await open();
     await fill({ email: '' });
     await tap(next());
     const data = signUp.mock.calls[0][0].data;
     expect([data.imageurl, data.email]).toEqual([null, '']);
     const profile = rig.stored('UserProfile') as { imageurl?: string; email: string };
-    expect([profile.imageurl, profile.email]).toEqual([undefined, '']);
+    expect([profile.imageurl, profile.email]).toEqual(['', '']);
+    expect(Object.keys(profile)).toHaveLength(8);
     expect(photo().getAttribute('src')).toContain('user');
   });
 
@@ -340,6 +341,21 @@ describe('app-pg-final-step', () => {
     expect(rig.stored('UserProfile')).toBeUndefined();
     expect(rig.nav.calls).toEqual([]);
     expect(input('username').value).toBe('ayesha');
+  });
+
+  it('an accepted registration that the full store cannot keep is told, and signing in takes over', async () => {
+    expectConsoleErrors(
+      /^Store refused the write of "UserProfile"/,
+      /^The store refused to keep "UserProfile"/,
+    );
+    signUp.mockResolvedValue([{ userId: 57 }]);
+    await open();
+    rig.store.refused.add('UserProfile');
+    await fill();
+    await tap(next());
+    expect(toasts()).toEqual([[STORE_FULL, 'app-toast error']]);
+    expect(rig.stored('UserProfile')).toBeUndefined();
+    expect(rig.nav.calls).toEqual([{ manner: 'root', target: '/pg-login' }]);
   });
 
   it.each([

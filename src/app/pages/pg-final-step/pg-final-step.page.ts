@@ -10,7 +10,7 @@ import { StorageKeys } from '../../services/storage-keys';
 import defaultPhoto from '../../../assets/img/user.png';
 import { errorText } from '../../services/text';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { tellFailure, tellStoreFull } from '../shared/failure-texts';
 import { PHONE_LENGTH, refuseLongPhone } from '../shared/phone-input';
 
 export const RELATIONS = ['Father', 'Mother', 'Other'] as const;
@@ -186,7 +186,7 @@ export class PgFinalStepPage extends AppPage<Ctx> {
 
     const reply = await this.ctx.dal.ParentSingUp({ data: request });
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (isEmptyForm(reply)) return;
@@ -208,10 +208,16 @@ export class PgFinalStepPage extends AppPage<Ctx> {
       relation: this.gender,
       isSignIn: true,
       userId,
-      // No photo, or a name that would climb out of the photo folder, stores no address.
-      imageurl: g.imageAddress(image),
+      // No photo, or a name that would climb out of the photo folder, stores an empty address.
+      imageurl: g.imageAddress(image) ?? '',
     };
-    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) tellStoreFull(this.ctx.toast);
+    if (!(await this.ctx.ls.setObject(StorageKeys.UserProfile, profile))) {
+      // Without the stored parent the dashboard would ask the school for nobody, and the next start
+      // would offer this form again for an account the school already holds: signing in is the way on.
+      tellStoreFull(this.ctx.toast);
+      await this.ctx.platform.nav.navigateRoot('/pg-login');
+      return;
+    }
     await this.ctx.platform.nav.navigateForward('/pg-registion-message');
   }
 

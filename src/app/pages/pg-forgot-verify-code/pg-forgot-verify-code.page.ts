@@ -10,7 +10,7 @@ import { hideLoader, showSendingLoader } from '../forgotpassword/sending-loader'
 import forgotImg from '../../../assets/img/forgotpass2.png';
 import { errorText } from '../../services/text';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellUnreachable } from '../shared/failure-texts';
+import { tellFailure } from '../shared/failure-texts';
 
 /** The recovery record's fields are each checked where they are read. */
 const isRecoveryPayload = (value: unknown): value is Partial<ForgotPasswordPayload> => isObject(value);
@@ -57,7 +57,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
     const reply = await this.ctx.dal.EmailVerificationCode(this.entry.code);
     // false: the call failed, already logged below us; the page stays as it was.
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (reply === undefined || reply === null) {
@@ -83,7 +83,7 @@ export class PgForgotVerifyCodePage extends AppPage<Ctx> {
     } catch (error) {
       await hideLoader(loader);
       console.error('Sending the recovery code again failed:', errorText(error));
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (reply === undefined || reply === null) {

@@ -8,7 +8,7 @@ import loginImg from '../../../assets/img/loginimg.png';
 import type { SignInReply, StudentRecord } from '../../models';
 import { StorageKeys } from '../../services/storage-keys';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { tellFailure, tellStoreFull } from '../shared/failure-texts';
 
 /** Where a registered parent signs in with a username and a password. */
 type Ctx = PageContext<'dal' | 'global' | 'live' | 'ls' | 'toast'>;
@@ -71,8 +71,7 @@ export class PgLoginPage extends AppPage<Ctx> {
     }
     // false: the failure is already in the console and the page stays as it is.
     if (reply === false) {
-      if (this.ctx.dal.lastWriteRefused) tellStoreFull(this.ctx.toast);
-      else tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     this.emptyInputs();
@@ -93,7 +92,7 @@ export class PgLoginPage extends AppPage<Ctx> {
       });
     } catch {
       // The client has logged why; the parent record is stored and the inputs are empty already.
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.live.lastFailure ?? 'unreachable');
       return;
     }
     try {

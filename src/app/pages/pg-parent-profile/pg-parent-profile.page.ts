@@ -17,7 +17,7 @@ import { infoCard } from '../shared/info-card';
 import { childIndexOf, isChildListPayload, readPayload } from '../shared/payload';
 import { offerPhotoSources, takePhoto } from '../shared/photo-picker';
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellStoreFull, tellUnreachable } from '../shared/failure-texts';
+import { tellFailure, tellStoreFull } from '../shared/failure-texts';
 
 type EditorLetter = 'N' | 'R' | 'E';
 type SavedField = 'Name' | 'Relation' | 'Email';
@@ -171,7 +171,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
     });
     // A failed call was logged on its way here; the editor keeps what was typed.
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (reply === undefined) {
@@ -243,7 +243,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
   private async checkPassword(): Promise<void> {
     const check = await this.ctx.dal.UpdateProfile({ ...NO_CHANGE, oldPassword: this.oldpassword });
     if (check === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     if (check === 'WrongPassword') {
@@ -264,7 +264,7 @@ export class PgParentProfilePage extends AppPage<Ctx> {
       newPassword: this.newpassword,
     });
     if (reply === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     // The typed values stay, so the parent can open the panel again and retry.

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNREACHABLE } from '../shared/failure-texts';
+import { BAD_ANSWER, STORE_FULL, UNREACHABLE } from '../shared/failure-texts';
+import { HttpError } from '../../../platform/http/types';
 import type { SchoolRecord } from '../../models';
-import { pageContext, settle, type PageRig } from '../../testing/mount-page';
+import { expectConsoleErrors, pageContext, settle, wire, type PageRig } from '../../testing/mount-page';
 import { enterInLastBox, fillCode } from '../../testing/fakes';
 import { PgSchoolVerificationPageModule } from './pg-school-verification.module';
 import type { PgSchoolVerificationPage } from './pg-school-verification.page';
@@ -104,6 +105,31 @@ describe('app-pg-school-verification', () => {
     enterInLastBox(page);
     await settle();
     expect(rig.toasts.shown.map((t) => t.message)).toEqual([UNREACHABLE]);
+    expect(rig.nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', new HttpError('GET /api/x failed: network error (TypeError)', 0), false, UNREACHABLE],
+    ['an error status', new HttpError('GET /api/x failed with status 500', 500), false, BAD_ANSWER],
+    ['a body that is not JSON', '<html>Bad gateway</html>', false, BAD_ANSWER],
+    ['a full store', wire([SCHOOL]), true, STORE_FULL],
+  ] as const)('a failed check with %s says what happened and stays', async (_label, answer, full, text) => {
+    expectConsoleErrors(/^SchoolVerificationSerivce failed/, /^SchoolVerification failed/);
+    if (full)
+      expectConsoleErrors(
+        /^Store refused the write of "SchoolData"/,
+        /^The store refused to keep "SchoolData"/,
+      );
+    rig = pageContext({ answers: { 'Authentication/SchoolCodeVerification': answer } });
+    rig.store.refuseWrites = full;
+    ({ page } = await rig.mount<PgSchoolVerificationPage>(
+      PgSchoolVerificationPageModule,
+      'pg-school-verification',
+    ));
+    await fillCode(page, ['G', 'R', 'N', '0', '1']);
+    enterInLastBox(page);
+    await settle();
+    expect(rig.toasts.shown.map((t) => [t.message, t.cssClass])).toEqual([[text, 'app-toast error']]);
     expect(rig.nav.calls).toEqual([]);
   });
 

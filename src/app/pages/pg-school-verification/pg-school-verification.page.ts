@@ -7,7 +7,7 @@ import { CpCodeEntryModule } from '../../components/code-entry/cp-code-entry.mod
 import type { CpCodeEntryComponent } from '../../components/code-entry/cp-code-entry.component';
 
 import { OneAtATime } from '../shared/one-at-a-time';
-import { tellUnreachable } from '../shared/failure-texts';
+import { tellFailure } from '../shared/failure-texts';
 
 CpCodeEntryModule.define();
 
@@ -48,9 +48,9 @@ export class PgSchoolVerificationPage extends AppPage<Ctx> {
       void this.ctx.toast.ShowMessage('Invalid Code', 'error');
       return;
     }
-    // false: already logged; the page stays as it is.
+    // false: already logged; the page stays as it is and says what went wrong.
     if (schools === false) {
-      tellUnreachable(this.ctx.toast);
+      tellFailure(this.ctx.toast, this.ctx.dal.lastFailure);
       return;
     }
     await this.ctx.platform.nav
