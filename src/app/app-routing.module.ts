@@ -7,7 +7,7 @@ export type AppRoute = RouteDef<AppContext>;
  * The app's addresses, in this order. Each page module is loaded on first use, and the
  * router preloads all of them once the first page is shown and the browser is idle.
  */
-export const AppRoutingModule: readonly AppRoute[] = [
+const ROUTES: readonly AppRoute[] = [
   { path: '', redirectTo: 'pg-login' },
   {
     path: 'pg-school-verification',
@@ -164,3 +164,17 @@ export const AppRoutingModule: readonly AppRoute[] = [
       import('./pages/pg-notice-detail/pg-notice-detail.module').then((m) => m.PgNoticeDetailPageModule),
   },
 ];
+
+/** The login page, shown first, draws only the shell's icons; every other page loads the rest with it. */
+const FIRST_PAGE = 'pg-login';
+
+function withPageIcons(route: AppRoute): AppRoute {
+  if (!('load' in route) || route.path === FIRST_PAGE) return route;
+  const { load } = route;
+  return {
+    path: route.path,
+    load: () => Promise.all([load(), import('../platform/page-icons')]).then(([page]) => page),
+  };
+}
+
+export const AppRoutingModule: readonly AppRoute[] = ROUTES.map(withPageIcons);

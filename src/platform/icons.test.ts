@@ -1,6 +1,7 @@
 import { render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { icon, iconNames } from './icons';
+import './page-icons';
 
 function draw(name: string, filled?: boolean): HTMLElement {
   const host = document.createElement('div');
@@ -10,7 +11,7 @@ function draw(name: string, filled?: boolean): HTMLElement {
 
 describe('icon', () => {
   it('draws every named icon as a hidden inline SVG', () => {
-    for (const name of iconNames) {
+    for (const name of iconNames()) {
       const el = draw(name);
       expect(el.getAttribute('aria-hidden'), name).toBe('true');
       expect(el.querySelector('svg path'), name).not.toBeNull();

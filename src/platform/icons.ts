@@ -14,30 +14,12 @@ import info from '@phosphor-icons/core/assets/regular/info.svg?raw';
 import question from '@phosphor-icons/core/assets/regular/question.svg?raw';
 import signOut from '@phosphor-icons/core/assets/regular/sign-out.svg?raw';
 import squaresFour from '@phosphor-icons/core/assets/regular/squares-four.svg?raw';
-import camera from '@phosphor-icons/core/assets/regular/camera.svg?raw';
-import image from '@phosphor-icons/core/assets/regular/image.svg?raw';
-import x from '@phosphor-icons/core/assets/regular/x.svg?raw';
-import magnifyingGlass from '@phosphor-icons/core/assets/regular/magnifying-glass.svg?raw';
 import list from '@phosphor-icons/core/assets/regular/list.svg?raw';
 import arrowLeft from '@phosphor-icons/core/assets/regular/arrow-left.svg?raw';
-import trash from '@phosphor-icons/core/assets/regular/trash.svg?raw';
-import downloadSimple from '@phosphor-icons/core/assets/regular/download-simple.svg?raw';
 import eye from '@phosphor-icons/core/assets/regular/eye.svg?raw';
 import eyeSlash from '@phosphor-icons/core/assets/regular/eye-slash.svg?raw';
-import caretDown from '@phosphor-icons/core/assets/regular/caret-down.svg?raw';
-import caretLeft from '@phosphor-icons/core/assets/regular/caret-left.svg?raw';
-import caretRight from '@phosphor-icons/core/assets/regular/caret-right.svg?raw';
-import funnel from '@phosphor-icons/core/assets/regular/funnel.svg?raw';
-import bell from '@phosphor-icons/core/assets/regular/bell.svg?raw';
-import phone from '@phosphor-icons/core/assets/regular/phone.svg?raw';
-import envelope from '@phosphor-icons/core/assets/regular/envelope.svg?raw';
-import globe from '@phosphor-icons/core/assets/regular/globe.svg?raw';
-import mapPin from '@phosphor-icons/core/assets/regular/map-pin.svg?raw';
 import user from '@phosphor-icons/core/assets/regular/user.svg?raw';
 import lock from '@phosphor-icons/core/assets/regular/lock.svg?raw';
-import plus from '@phosphor-icons/core/assets/regular/plus.svg?raw';
-import caretUp from '@phosphor-icons/core/assets/regular/caret-up.svg?raw';
-import facebookLogo from '@phosphor-icons/core/assets/regular/facebook-logo.svg?raw';
 import plusCircleFill from '@phosphor-icons/core/assets/fill/plus-circle-fill.svg?raw';
 import squaresFourFill from '@phosphor-icons/core/assets/fill/squares-four-fill.svg?raw';
 import booksFill from '@phosphor-icons/core/assets/fill/books-fill.svg?raw';
@@ -45,7 +27,9 @@ import moneyFill from '@phosphor-icons/core/assets/fill/money-fill.svg?raw';
 import newspaperFill from '@phosphor-icons/core/assets/fill/newspaper-fill.svg?raw';
 import notePencilFill from '@phosphor-icons/core/assets/fill/note-pencil-fill.svg?raw';
 
-// Only the icons the app draws are imported, so the bundle carries nothing else.
+// Only the icons the app draws are imported, so the bundle carries nothing else. These are the
+// ones the first screens draw (side menu, tab bar, header, login page, questions); the pages'
+// own icons come with them from page-icons.ts.
 const outline: Record<string, string> = {
   'plus-circle': plusCircle,
   'calendar-blank': calendarBlank,
@@ -60,30 +44,12 @@ const outline: Record<string, string> = {
   question: question,
   'sign-out': signOut,
   'squares-four': squaresFour,
-  camera: camera,
-  image: image,
-  x: x,
-  'magnifying-glass': magnifyingGlass,
   list: list,
   'arrow-left': arrowLeft,
-  trash: trash,
-  'download-simple': downloadSimple,
   eye: eye,
   'eye-slash': eyeSlash,
-  'caret-down': caretDown,
-  'caret-left': caretLeft,
-  'caret-right': caretRight,
-  funnel: funnel,
-  bell: bell,
-  phone: phone,
-  envelope: envelope,
-  globe: globe,
-  'map-pin': mapPin,
   user: user,
   lock: lock,
-  plus: plus,
-  'caret-up': caretUp,
-  'facebook-logo': facebookLogo,
 };
 
 // Filled forms exist only where a screen marks a state with them (menu, tab bar).
@@ -96,7 +62,13 @@ const solid: Record<string, string> = {
   'note-pencil': notePencilFill,
 };
 
-export const iconNames: readonly string[] = Object.keys(outline);
+/** The names of the icons known so far. */
+export const iconNames = (): string[] => Object.keys(outline);
+
+/** Makes more icons known; a page's icons are added when its module loads. */
+export function addIcons(more: Record<string, string>): void {
+  Object.assign(outline, more);
+}
 
 /**
  * The named icon as inline SVG in the current text colour; the filled form when asked
