@@ -159,6 +159,24 @@ describe('withTimeout', () => {
     }
   });
 
+  it('reads a reply that arrives in parts as its whole text, a character split between parts included', async () => {
+    const bytes = new TextEncoder().encode('"\\"Ecole Saint-Andr\u00e9\\""');
+    // The two bytes of the last letter arrive in different parts.
+    const cut = bytes.length - 4;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(bytes.slice(0, cut));
+        controller.enqueue(bytes.slice(cut));
+        controller.close();
+      },
+    });
+    const http = createFetchHttp(fakeFetch(() => Promise.resolve(new Response(body))).impl);
+    let parts = 0;
+    const reply = await http.get('/api/x', { onProgress: () => parts++ });
+    expect(reply.text).toBe('"\\"Ecole Saint-Andr\u00e9\\""');
+    expect(parts).toBeGreaterThanOrEqual(3);
+  });
+
   it('ends an answer that falls silent for the deadline, counted from its last part', async () => {
     vi.useFakeTimers();
     try {
@@ -234,6 +252,21 @@ describe('withTimeout', () => {
     }
   }
 
+  it('sends a form of records only through fetch, also when its caller follows the progress', async () => {
+    const fake = fakeFetch(() => Promise.resolve(new Response('"1"', { status: 200 })));
+    const http = createFetchHttp(fake.impl, () => {
+      throw new Error('a record-only post must not wait for the upload road');
+    });
+    const form = new FormData();
+    form.append('data', '{"AppUserID":501}');
+    await expect(
+      http.postForm('/api/Notification/NotificationList', form, { onProgress: () => undefined }),
+    ).resolves.toEqual({ status: 200, text: '"1"' });
+    expect(fake.calls.map((c) => [c.url, c.init?.body])).toEqual([
+      ['/api/Notification/NotificationList', form],
+    ]);
+  });
+
   it('lets a photo upload that keeps moving past the deadline get its answer, and cuts off one that stops', async () => {
     // The upload road is loaded on first use; loaded here, it starts within the fake clock.
     await import('./watched-post');
@@ -241,6 +274,7 @@ describe('withTimeout', () => {
     try {
       const form = new FormData();
       form.append('data', '{}');
+      form.append('Image', new Blob(['jpg'], { type: 'image/jpeg' }), 'image.jpg');
       const moving = new TricklingUpload(6, true);
       const http = createFetchHttp(
         fakeFetch(() => Promise.reject(new Error('unused'))).impl,

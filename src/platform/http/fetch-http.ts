@@ -3,8 +3,8 @@ import { HttpError, type HttpClient, type HttpResponse, type RequestOptions } fr
 /**
  * The one place that calls fetch. Some server operations carry a password in the
  * query string, so no message made here ever holds the query or the fragment.
- * A form post whose caller follows its progress goes through XMLHttpRequest instead, the
- * one way a page can see an upload moving.
+ * A form post that carries a file and whose caller follows its progress goes through
+ * XMLHttpRequest instead, the one way a page can see an upload moving.
  */
 export function createFetchHttp(
   fetchImpl: typeof fetch = fetch.bind(globalThis),
@@ -50,7 +50,7 @@ export function createFetchHttp(
     response: Response,
     options: RequestOptions | undefined,
   ): Promise<HttpResponse> {
-    const text = await readBody(method, url, async () => (await bodyOf(response, options)).text());
+    const text = await readBody(method, url, () => textOf(response, options));
     return { status: response.status, text };
   }
 
@@ -61,7 +61,9 @@ export function createFetchHttp(
     async postForm(url, form, options) {
       // Only to an address on the app's own origin (a relative one): watching an upload elsewhere
       // would make the browser ask the server's leave first, which a school server need not answer.
-      if (options?.onProgress && !/^[\w+.-]+:|^\/\//.test(url)) {
+      // Only a form with a file in it takes long to send; the others are a few bytes of record,
+      // and a first post that waited for the upload road to load would hold up start-up.
+      if (options?.onProgress && carriesFile(form) && !/^[\w+.-]+:|^\/\//.test(url)) {
         // Loaded on first use: only photo uploads take this road, and start-up needs none of it.
         const { postWatched } = await import('./watched-post');
         return postWatched(makeRequest(), url, form, options.onProgress, options.signal);
@@ -92,6 +94,30 @@ async function bodyOf(response: Response, options: RequestOptions | undefined): 
     parts.push(value as BlobPart);
     onProgress();
   }
+}
+
+/**
+ * A reply's text, read part by part when the caller follows progress. It is decoded as it
+ * comes: gathered into a Blob first, every reply would wait a further trip through the
+ * browser's blob store before start-up could read it.
+ */
+async function textOf(response: Response, options: RequestOptions | undefined): Promise<string> {
+  const onProgress = options?.onProgress;
+  if (!onProgress || !response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+    onProgress();
+  }
+}
+
+function carriesFile(form: FormData): boolean {
+  for (const value of form.values()) if (typeof value !== 'string') return true;
+  return false;
 }
 
 function signalOf(options: RequestOptions | undefined): RequestInit {
