@@ -28,7 +28,7 @@ export class PgAnnouncementPage extends PublishedListPage<AnnouncementRecord> {
     this.openDetail(record);
   }
 
-  protected fetch() {
+  protected request() {
     const g = this.ctx.global;
     return this.ctx.dal.AnnouncementList({
       SchoolCode: g.SchoolCode,

@@ -9,7 +9,7 @@ import type { HomeworkRecord, ListRequest } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed } from '../shared/list-failed';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
 export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
@@ -18,7 +18,21 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   FromDate = monthBackFrom();
   ToDate = today();
 
-  private readonly list = new ListLoader<HomeworkRecord>(this, this.ctx.platform.overlays.loading);
+  private readonly list = this.listLoader<HomeworkRecord>({
+    request: () => {
+      const g = this.ctx.global;
+      const request: ListRequest = {
+        SchoolCode: g.SchoolCode,
+        SchoolID: g.SchoolID,
+        StudentID: g.StudentID,
+        AppVersion: g.AppVersion,
+        AppUserID: g.AppUserID,
+        fromDate: this.FromDate,
+        toDate: this.ToDate,
+      };
+      return this.ctx.dal.HomeworkList(request);
+    },
+  });
 
   get HomeworkList(): HomeworkRecord[] {
     return this.list.items;
@@ -28,21 +42,16 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     void this.GetHomework();
   }
 
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.list.stale) void this.GetHomework();
+  }
+
   async GetHomework(): Promise<void> {
-    const g = this.ctx.global;
-    const request: ListRequest = {
-      SchoolCode: g.SchoolCode,
-      SchoolID: g.SchoolID,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-    };
-    let answer: unknown;
-    const taken = await this.list.load(async () => (answer = await this.ctx.dal.HomeworkList(request)));
-    if (!taken) return;
-    if (answer === undefined || answer === null) {
+    const outcome = await this.list.run();
+    if (!outcome) return;
+    if (outcome.status === 'nothing') {
       // No data keeps an open date filter open, so the parent can pick another range.
       void this.ctx.toast.Showtoast('Record is not exist', 'error');
       return;
@@ -90,9 +99,11 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
           @input=${this.onSearch}
         />
       </label>
-      ${this.list.render<TemplateResult[] | typeof nothing>({
-        ready: () => shown.map((record) => this.card(record)),
+      ${this.list.render<TemplateResult | TemplateResult[] | typeof nothing>({
+        pending: () => nothing,
+        list: () => shown.map((record) => this.card(record)),
         empty: () => nothing,
+        failed: () => listFailed(),
       })}`;
   }
 

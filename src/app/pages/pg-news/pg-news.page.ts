@@ -28,7 +28,7 @@ export class PgNewsPage extends PublishedListPage<NewsRecord> {
     this.openDetail(record);
   }
 
-  protected fetch() {
+  protected request() {
     const g = this.ctx.global;
     return this.ctx.dal.NewsList({
       SchoolCode: g.SchoolCode,

@@ -7,7 +7,8 @@ import { searchFilter } from '../../components/search-filter/search-filter.pipe'
 import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
-import { ListLoader } from './list-loader';
+import { listFailed } from './list-failed';
+import type { ListAnswer, ListLoader } from './list-loader';
 import './published-list.css';
 
 /** A record the school published: the card shows its date and heading, the detail page the rest. */
@@ -43,8 +44,6 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
   @state() ToDate: string;
   @state() searchText = '';
   @state() IsShowFilter = false;
-  /** The records of the last load, in the server's order. */
-  @state() protected records: T[] = [];
 
   protected abstract readonly member: PublishedListMember;
   protected readonly loader: ListLoader<T>;
@@ -54,14 +53,32 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
     const range = defaultRange();
     this.FromDate = range.fromDate;
     this.ToDate = range.toDate;
-    this.loader = new ListLoader<T>(this, ctx.platform.overlays.loading);
+    // The member is the subclass's own field, set only after this constructor has run.
+    const page = () => this.member;
+    this.loader = this.listLoader<T>({
+      request: () => this.request(),
+      get keepOnNothing() {
+        return page().keepOnNothing;
+      },
+    });
+  }
+
+  /** The records on screen, in the server's order. */
+  protected get records(): T[] {
+    return this.loader.items;
   }
 
   /** The member's data-layer call for the current range: a list, nothing, or false for a failure. */
-  protected abstract fetch(): Promise<T[] | undefined | false>;
+  protected abstract request(): Promise<ListAnswer<T>>;
 
   pageCreated(): void {
     void this.load();
+  }
+
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.loader.stale) void this.load();
   }
 
   ShowFilter(): void {
@@ -76,21 +93,10 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
 
   /** Loads the current range; a reply to an earlier range that arrives late is dropped. */
   protected async load(): Promise<void> {
-    // The loader folds an empty list and nothing together; this page tells them apart.
-    const reply: { answer: T[] | undefined | false } = { answer: false };
-    const taken = await this.loader.load(async () => (reply.answer = await this.fetch()));
-    if (!taken) return;
-    const { answer } = reply;
-    if (Array.isArray(answer)) {
-      this.records = answer;
-      this.IsShowFilter = false;
-    } else if (answer === false) {
-      this.records = [];
-      this.IsShowFilter = false;
-    } else {
-      if (!this.member.keepOnNothing) this.records = [];
-      void this.ctx.toast.Showtoast('Record is not exist', 'error');
-    }
+    const outcome = await this.loader.run();
+    if (!outcome) return;
+    if (outcome.status === 'nothing') void this.ctx.toast.Showtoast('Record is not exist', 'error');
+    else this.IsShowFilter = false;
   }
 
   protected openDetail(record: T): void {
@@ -123,7 +129,6 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
   }
 
   private listView(): TemplateResult {
-    const shown = searchFilter.transform(this.records, this.searchText) ?? [];
     return html`<label class="pf-searchbar pl-search">
         ${icon('magnifying-glass')}
         <input
@@ -134,13 +139,14 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
           @input=${this.onSearch}
         />
       </label>
-      ${
-        this.records.length > 0
-          ? html`<ul class="pl-cards">
-              ${shown.map((record, i) => this.card(record, i))}
-            </ul>`
-          : nothing
-      }`;
+      ${this.loader.render<TemplateResult | typeof nothing>({
+        list: (records) =>
+          html`<ul class="pl-cards">
+            ${(searchFilter.transform(records, this.searchText) ?? []).map((record, i) => this.card(record, i))}
+          </ul>`,
+        empty: () => nothing,
+        failed: () => listFailed(),
+      })}`;
   }
 
   protected override render(): TemplateResult {
