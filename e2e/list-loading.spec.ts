@@ -1,0 +1,64 @@
+import type { Page, Route } from '@playwright/test';
+import { current, expect, shownPage, test } from './fixtures';
+import { openTile, signIn } from './journey';
+
+const indicator = (page: Page) => page.locator('.pf-loading');
+
+/** Holds every request to `path` until the test lets it through. */
+async function hold(page: Page, path: RegExp): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(path, (route) => void held.push(route));
+  return held;
+}
+
+test('the back arrow and a tab work while a list loads; the page left keeps no indicator', async ({
+  app: page,
+}) => {
+  await signIn(page);
+
+  // Back while the homework list is out.
+  const homework = await hold(page, /\/api\/HomeWork\/HomeWorkList/i);
+  await openTile(page, 'pg-home-work');
+  await expect(indicator(page)).toHaveCount(1);
+  await current(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  await expect(indicator(page)).toHaveCount(0);
+  for (const route of homework) await route.continue();
+  await expect.poll(() => shownPage(page)).toEqual(['app-pg-dash-board']);
+  await expect(indicator(page)).toHaveCount(0);
+
+  // A tab while the news list is out; the dropped news list loads again when shown again.
+  const news = await hold(page, /\/api\/New\/NewsList/i);
+  await openTile(page, 'pg-news');
+  await expect(indicator(page)).toHaveCount(1);
+  await current(page).locator('app-cp-tabs').getByText('Fees').click();
+  await expect(page).toHaveURL(/#\/pg-fees$/);
+  await expect(current(page).locator('.fe-card').first()).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+  await page.unroute(/\/api\/New\/NewsList/i);
+  for (const route of news) await route.continue();
+  await expect(indicator(page)).toHaveCount(0);
+  await current(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/pg-news$/);
+  await expect(current(page).locator('.pl-card').first()).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+});
+
+test.describe('a list whose load fails', () => {
+  test.use({ expectedErrors: ['Failed to load resource', 'HomeworkList', 'HomeworkList'] });
+
+  test('says so in its place, and the next opening loads it afresh', async ({ app: page }) => {
+    await signIn(page);
+    let failures = 1;
+    await page.route(/\/api\/HomeWork\/HomeWorkList/i, (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue(),
+    );
+    await openTile(page, 'pg-home-work');
+    await expect(current(page).getByText('The list could not be loaded.')).toBeVisible();
+    await expect(current(page).locator('.hw-card')).toHaveCount(0);
+    await current(page).getByRole('button', { name: 'Back' }).click();
+    await openTile(page, 'pg-home-work');
+    await expect(current(page).locator('.hw-card').first()).toBeVisible();
+    await expect(current(page).getByText('The list could not be loaded.')).toHaveCount(0);
+  });
+});
