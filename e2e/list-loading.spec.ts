@@ -62,3 +62,35 @@ test.describe('a list whose load fails', () => {
     await expect(current(page).getByText('The list could not be loaded.')).toHaveCount(0);
   });
 });
+
+for (const [route, name] of [
+  ['pg-leave-application', 'leave applications'],
+  ['pg-feedback', 'feedback'],
+] as const) {
+  test(`${name}: each slide holds only its own type's cards, and the last card scrolls clear of the add button`, async ({
+    app: page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 560 });
+    await signIn(page);
+    await openTile(page, route);
+    await expect(current(page).locator('.tl-card').first()).toBeVisible();
+    const laid = await current(page).evaluate((root) => {
+      const slides = [...root.querySelectorAll('.tl-slide')];
+      const all = slides[0]!.querySelectorAll('.tl-card').length;
+      const perType = slides.slice(1).reduce((sum, s) => sum + s.querySelectorAll('.tl-card').length, 0);
+      const typesOnSlides = slides.slice(1).map((s, i) => {
+        const name = root.querySelectorAll('.pf-segment > button')[i + 1]!.textContent!.trim();
+        return [...s.querySelectorAll('.tl-tag')].every((tag) => tag.textContent!.trim() === name);
+      });
+      const content = root.querySelector('.tl-content')!;
+      content.scrollTop = content.scrollHeight;
+      return { all, perType, typesOnSlides };
+    });
+    expect(laid.all).toBeGreaterThan(0);
+    expect(laid.perType).toBeLessThanOrEqual(laid.all);
+    expect(laid.typesOnSlides.every(Boolean)).toBe(true);
+    const tag = (await current(page).locator('.tl-slide').first().locator('.tl-tag').last().boundingBox())!;
+    const add = (await current(page).locator('.tl-add').boundingBox())!;
+    expect(tag.y + tag.height).toBeLessThanOrEqual(add.y);
+  });
+}

@@ -100,6 +100,16 @@ describe('leave applications list', () => {
     expect(m.page.querySelector('app-cp-tabs')).not.toBeNull();
   });
 
+  it('each slide holds only its own type’s cards, so no card is drawn twice off screen', async () => {
+    const { page } = await mount();
+    const slides = [...page.querySelectorAll('pf-slider .tl-slide')].map((slide) =>
+      [...slide.querySelectorAll('.tl-heading')].map((h) => h.textContent!.slice(0, 5)),
+    );
+    expect(slides).toEqual([['Fever', 'xxxxx', 'yyyyy'], ['Fever'], ['xxxxx'], []]);
+    expect(page.querySelectorAll('.tl-delete')).toHaveLength(5);
+    expect(page.querySelectorAll('.tl-slide')[3]!.textContent).toContain('No leave applications to show.');
+  });
+
   it('draws each card: day, shortened reason, coloured status and type tag', async () => {
     const { page } = await mount();
     const drawn = cards(page).map((card) => [
