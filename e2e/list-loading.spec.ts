@@ -94,3 +94,37 @@ for (const [route, name] of [
     expect(tag.y + tag.height).toBeLessThanOrEqual(add.y);
   });
 }
+
+test('a long news list draws more cards as the parent scrolls, to the last one in the server’s order', async ({
+  app: page,
+}) => {
+  const news = Array.from({ length: 500 }, (_, i) => ({
+    date: '2026-12-20T09:00:00',
+    heading: `News ${i}`,
+    detail: '',
+    lstAttachment: [],
+  }));
+  await page.route(/\/api\/New\/NewsList/i, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(JSON.stringify(news)),
+    }),
+  );
+  await signIn(page);
+  await openTile(page, 'pg-news');
+  const headings = current(page).locator('.pl-card-heading');
+  await expect(headings.first()).toHaveText('News 0');
+  expect(await headings.count()).toBeLessThan(100);
+  const content = current(page).locator('.pf-content');
+  await expect
+    .poll(
+      async () => {
+        await content.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return headings.count();
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(500);
+  expect(await headings.allTextContents()).toEqual(news.map((n) => n.heading));
+});

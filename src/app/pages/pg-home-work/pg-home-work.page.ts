@@ -4,11 +4,11 @@ import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import homeworkImg from '../../../assets/img/homeworkimg.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { HomeworkRecord, ListRequest } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
+import { DrawnWindow } from '../shared/drawn-window';
 import { listFailed } from '../shared/list-failed';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
@@ -33,6 +33,8 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
       return this.ctx.dal.HomeworkList(request);
     },
   });
+
+  private readonly drawn = new DrawnWindow(this);
 
   get HomeworkList(): HomeworkRecord[] {
     return this.list.items;
@@ -88,7 +90,6 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   }
 
   private listArea(): TemplateResult {
-    const shown = searchFilter.transform(this.HomeworkList, this.searchText) ?? [];
     return html`<label class="pf-searchbar hw-search">
         ${icon('magnifying-glass')}
         <input
@@ -101,7 +102,10 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
       </label>
       ${this.list.render<TemplateResult | TemplateResult[] | typeof nothing>({
         pending: () => nothing,
-        list: () => shown.map((record) => this.card(record)),
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`${drawn.map((record) => this.card(record))}${more}`;
+        },
         empty: () => nothing,
         failed: () => listFailed(),
       })}`;

@@ -2,11 +2,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import noNotificationImg from '../../../assets/img/noNotification.png';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { DetailPayload, NotificationRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
+import { DrawnWindow } from '../shared/drawn-window';
 import { listFailed } from '../shared/list-failed';
 
 const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
@@ -32,6 +32,8 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
   private readonly list = this.listLoader<NotificationRecord>({
     request: () => this.ctx.dal.GetNotification(),
   });
+
+  private readonly drawn = new DrawnWindow(this);
 
   get NotificationArray(): NotificationRecord[] {
     return this.list.items;
@@ -135,7 +137,10 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
       </label>
       ${this.list.render<TemplateResult | TemplateResult[] | typeof nothing>({
         initial: () => nothing,
-        list: (records) => (searchFilter.transform(records, this.searchText) ?? []).map((r) => this.row(r)),
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`${drawn.map((r) => this.row(r))}${more}`;
+        },
         empty: () => this.empty(),
         failed: () => listFailed(),
       })}`;

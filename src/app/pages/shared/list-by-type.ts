@@ -9,6 +9,7 @@ import { searchFilter } from '../../components/search-filter/search-filter.pipe'
 import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
+import { DrawnWindow } from './drawn-window';
 import { listFailed } from './list-failed';
 import type { ListAnswer, ListLoader } from './list-loader';
 import './list-by-type.css';
@@ -178,6 +179,7 @@ export abstract class ListByTypePage<R extends object, K> extends AppPage<ListBy
   protected abstract readonly member: ListByTypeMember<R, K>;
   protected readonly types: ListLoader<K>;
   protected readonly list: ListLoader<R>;
+  private readonly drawn = new DrawnWindow(this);
 
   constructor(ctx: ListByTypeContext, route: AppPage['route']) {
     super(ctx, route);
@@ -241,9 +243,12 @@ export abstract class ListByTypePage<R extends object, K> extends AppPage<ListBy
 
   /** The records the search keeps, and of those the ones of the type named (all under "All"). */
   protected shownOf(typeName: string): R[] {
-    const found = searchFilter.transform(this.list.items, this.searchText) ?? [];
-    if (typeName === this.member.typeName(this.member.all)) return [...found];
-    return found.filter((record) => this.member.recordType(record) === typeName);
+    return [...this.ofType(typeName)(searchFilter.transform(this.list.items, this.searchText) ?? [])];
+  }
+
+  private ofType(typeName: string): (found: readonly R[]) => readonly R[] {
+    if (typeName === this.member.typeName(this.member.all)) return (found) => found;
+    return (found) => found.filter((record) => this.member.recordType(record) === typeName);
   }
 
   private slider(): SliderApi | null {
@@ -254,9 +259,14 @@ export abstract class ListByTypePage<R extends object, K> extends AppPage<ListBy
 
   private slideContent(typeName: string): TemplateResult {
     const empty = () => html`<p class="tl-empty pf-muted">${this.member.emptyText}</p>`;
-    const cards = () => {
-      const shown = this.shownOf(typeName);
-      return shown.length > 0 ? html`${shown.map((record) => this.card(record))}` : empty();
+    const cards = (records: R[]) => {
+      const { drawn, count, more } = this.drawn.part(
+        records,
+        this.searchText,
+        typeName,
+        this.ofType(typeName),
+      );
+      return count > 0 ? html`${drawn.map((record) => this.card(record))}${more}` : empty();
     };
     return (
       this.list.render<TemplateResult>({

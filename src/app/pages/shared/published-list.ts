@@ -3,10 +3,10 @@ import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
+import { DrawnWindow } from './drawn-window';
 import { listFailed } from './list-failed';
 import type { ListAnswer, ListLoader } from './list-loader';
 import './published-list.css';
@@ -47,6 +47,7 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
 
   protected abstract readonly member: PublishedListMember;
   protected readonly loader: ListLoader<T>;
+  private readonly drawn = new DrawnWindow(this);
 
   constructor(ctx: ListContext, route: AppPage['route']) {
     super(ctx, route);
@@ -140,10 +141,13 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
         />
       </label>
       ${this.loader.render<TemplateResult | typeof nothing>({
-        list: (records) =>
-          html`<ul class="pl-cards">
-            ${(searchFilter.transform(records, this.searchText) ?? []).map((record, i) => this.card(record, i))}
-          </ul>`,
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`<ul class="pl-cards">
+              ${drawn.map((record, i) => this.card(record, i))}
+            </ul>
+            ${more}`;
+        },
         empty: () => nothing,
         failed: () => listFailed(),
       })}`;
