@@ -24,6 +24,7 @@ import { listFailed } from '../shared/list-failed';
 import type { ListLoader } from '../shared/list-loader';
 import { isObject } from '../../services/value-kinds';
 import { isDetailPayload, readPayload } from '../shared/payload';
+import { listRequest } from '../shared/list-request';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -180,16 +181,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   }
 
   private historyRequest(): ListRequest {
-    const g = this.ctx.global;
-    return {
-      SchoolCode: g.SchoolCode,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-      SchoolID: g.SchoolID,
-    };
+    return listRequest(this.ctx.global, { fromDate: this.FromDate, toDate: this.ToDate }, 'PaymentHistory');
   }
 
   private later(work: () => void): void {

@@ -4,12 +4,13 @@ import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import homeworkImg from '../../../assets/img/homeworkimg.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import type { HomeworkRecord, ListRequest } from '../../models';
+import type { HomeworkRecord } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DrawnWindow } from '../shared/drawn-window';
 import { listFailed } from '../shared/list-failed';
+import { listRequest } from '../shared/list-request';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
 export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
@@ -19,19 +20,7 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   ToDate = today();
 
   private readonly list = this.listLoader<HomeworkRecord>({
-    request: () => {
-      const g = this.ctx.global;
-      const request: ListRequest = {
-        SchoolCode: g.SchoolCode,
-        SchoolID: g.SchoolID,
-        StudentID: g.StudentID,
-        AppVersion: g.AppVersion,
-        AppUserID: g.AppUserID,
-        fromDate: this.FromDate,
-        toDate: this.ToDate,
-      };
-      return this.ctx.dal.HomeworkList(request);
-    },
+    request: () => this.ctx.dal.HomeworkList(listRequest(this.ctx.global, this.range(), 'HomeworkList')),
   });
 
   private readonly drawn = new DrawnWindow(this);
@@ -65,6 +54,11 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     this.FromDate = event.fromdate;
     this.ToDate = event.todate;
     void this.GetHomework();
+  }
+
+  /** The range the list is asked for. */
+  protected range(): { fromDate: string; toDate: string } {
+    return { fromDate: this.FromDate, toDate: this.ToDate };
   }
 
   ShowFilter(): void {

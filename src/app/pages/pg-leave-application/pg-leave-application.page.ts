@@ -4,6 +4,7 @@ import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { defineElement } from '../shared/app-page';
 import { ListByTypePage, listCard, shortHeading, type ListByTypeMember } from '../shared/list-by-type';
+import { listRequest } from '../shared/list-request';
 
 const ALL: LeaveTypeRecord = { leavetypeid: -1, leavetypename: 'All', leavetypecode: '' };
 
@@ -40,16 +41,7 @@ export class PgLeaveApplicationPage extends ListByTypePage<LeaveApplicationRecor
   }
 
   protected requestList() {
-    const g = this.ctx.global;
-    return this.ctx.dal.ApplicationList({
-      SchoolCode: g.SchoolCode,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      StudentID: g.StudentID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-      SchoolID: g.SchoolID,
-    });
+    return this.ctx.dal.ApplicationList(listRequest(this.ctx.global, this.range(), 'ApplicationList'));
   }
 
   LeaveApplDetail(record: LeaveApplicationRecord): void {

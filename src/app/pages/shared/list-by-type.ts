@@ -237,6 +237,11 @@ export abstract class ListByTypePage<R extends object, K> extends AppPage<ListBy
     void this.loadList();
   }
 
+  /** The range the list is asked for. */
+  protected range(): { fromDate: string; toDate: string } {
+    return { fromDate: this.FromDate, toDate: this.ToDate };
+  }
+
   ShowFilter(): void {
     this.IsShowFilter = !this.IsShowFilter;
   }

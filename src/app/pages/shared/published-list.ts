@@ -82,6 +82,11 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
     if (this.loader.stale) void this.load();
   }
 
+  /** The range the list is asked for. */
+  protected range(): { fromDate: string; toDate: string } {
+    return { fromDate: this.FromDate, toDate: this.ToDate };
+  }
+
   ShowFilter(): void {
     this.IsShowFilter = !this.IsShowFilter;
   }
