@@ -11,7 +11,7 @@ async function hold(page: Page, path: RegExp): Promise<Route[]> {
   return held;
 }
 
-test('the back arrow and a tab work while a list loads; the page left keeps no indicator', async ({
+test('the back arrow, a tab and the back button work while a list loads; the page left keeps no indicator', async ({
   app: page,
 }) => {
   await signIn(page);
@@ -41,6 +41,17 @@ test('the back arrow and a tab work while a list loads; the page left keeps no i
   await current(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/pg-news$/);
   await expect(current(page).locator('.pl-card').first()).toBeVisible();
+  await expect(indicator(page)).toHaveCount(0);
+
+  // The hardware back button (Escape in the browser) while the notices are out.
+  const notices = await hold(page, /\/api\/notification\/messagelist/i);
+  await current(page).getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'pg-message');
+  await expect(indicator(page)).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/#\/pg-dash-board$/);
+  await expect(indicator(page)).toHaveCount(0);
+  for (const route of notices) await route.continue();
   await expect(indicator(page)).toHaveCount(0);
 });
 

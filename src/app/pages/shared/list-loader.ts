@@ -78,8 +78,7 @@ export class ListLoader<T> implements ReactiveController {
 
   /** Never settled, dropped by leaving the page, or failed: the next showing should load. */
   get stale(): boolean {
-    const shown = this.current === 'pending' ? this.settled : this.current;
-    return this.current !== 'pending' && (shown === 'initial' || shown === 'failed');
+    return this.current === 'initial' || this.current === 'failed';
   }
 
   hostConnected(): void {
