@@ -5,6 +5,7 @@ import calendarImg from '../../../assets/img/calenderimg.png';
 import type { AttendanceDayRecord, Id } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
+import { ListLoader } from '../shared/list-loader';
 
 const MONTHS = [
   'January',
@@ -38,7 +39,7 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
 
   // Only the month on the screen may fill it: an answer for a month the parent has
   // already stepped away from is dropped.
-  private readonly days = this.listLoader<AttendanceDayRecord>({
+  private readonly days = new ListLoader<AttendanceDayRecord>(this, this.ctx.platform, {
     request: () => this.ctx.dal.AttendanceService({ month: this.CurrentMonth, year: this.Year }),
     indicator: false,
   });

@@ -7,7 +7,7 @@ import { formatDisplay } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { isEventRecord } from '../shared/event-record';
 import { listFailed } from '../shared/list-failed';
-import type { ListLoader } from '../shared/list-loader';
+import { ListLoader } from '../shared/list-loader';
 import './pg-events.page.css';
 
 type EventsContext = PageContext<'dal' | 'global'>;
@@ -20,7 +20,7 @@ export class PgEventsPage extends AppPage<EventsContext> {
   constructor(ctx: EventsContext, route: AppPage['route']) {
     super(ctx, route);
     // The reply is one event; nothing to give leaves the list empty without a word.
-    this.loader = this.listLoader<EventRecord>({
+    this.loader = new ListLoader<EventRecord>(this, this.ctx.platform, {
       request: async () => {
         const reply = await this.ctx.dal.EventsList(this.ctx.global.StudentID);
         if (reply === false) return false;

@@ -21,7 +21,7 @@ import { awaitSchoolId } from '../../services/school-ids';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
 import { listFailed } from '../shared/list-failed';
-import type { ListLoader } from '../shared/list-loader';
+import { ListLoader } from '../shared/list-loader';
 import { isObject } from '../../services/value-kinds';
 import { isDetailPayload, readPayload } from '../shared/payload';
 import { listRequest } from '../shared/list-request';
@@ -61,11 +61,11 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   @state() IsShowFilter = false;
   objData: ListRequest | undefined;
 
-  private readonly due = this.listLoader<DueChallanRecord>({
+  private readonly due = new ListLoader<DueChallanRecord>(this, this.ctx.platform, {
     request: () => this.ctx.dal.DueChallan(),
     indicator: false,
   });
-  private readonly paid = this.listLoader<PaymentHistoryRecord>({
+  private readonly paid = new ListLoader<PaymentHistoryRecord>(this, this.ctx.platform, {
     request: () => this.ctx.dal.PaymentHistory(this.objData ?? this.historyRequest()),
   });
   /** While the first load's two calls are out. */

@@ -11,6 +11,7 @@ import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DrawnWindow } from '../shared/drawn-window';
 import { listFailed } from '../shared/list-failed';
 import { listRequest } from '../shared/list-request';
+import { ListLoader } from '../shared/list-loader';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
 export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
@@ -19,7 +20,7 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   FromDate = monthBackFrom();
   ToDate = today();
 
-  private readonly list = this.listLoader<HomeworkRecord>({
+  private readonly list = new ListLoader<HomeworkRecord>(this, this.ctx.platform, {
     request: () => this.ctx.dal.HomeworkList(listRequest(this.ctx.global, this.range(), 'HomeworkList')),
   });
 

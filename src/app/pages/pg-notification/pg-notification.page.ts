@@ -8,6 +8,7 @@ import { safeHtml } from '../../services/sanitize';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DrawnWindow } from '../shared/drawn-window';
 import { listFailed } from '../shared/list-failed';
+import { ListLoader } from '../shared/list-loader';
 
 const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
 
@@ -29,7 +30,7 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
   @state() IsNotification = true;
   @state() searchText = '';
 
-  private readonly list = this.listLoader<NotificationRecord>({
+  private readonly list = new ListLoader<NotificationRecord>(this, this.ctx.platform, {
     request: () => this.ctx.dal.GetNotification(),
   });
 

@@ -3,7 +3,6 @@ import type { PageElement, RouteSnapshot } from '../../../platform';
 import { icon } from '../../../platform/icons';
 import type { AppContext } from '../../app.context';
 import '../../components/cp-tabs/cp-tabs.component';
-import { ListLoader, type ListLoaderConfig } from './list-loader';
 
 // Pages are made with `new`, never by markup; their element is defined as every other one is.
 export { defineElement } from '../../../platform/elements';
@@ -39,12 +38,6 @@ export abstract class AppPage<C extends PageContext = PageContext> extends LitEl
   /** The back control depends on the stack, which may change while the page is hidden. Overrides call super. */
   pageWillEnter(): void {
     this.requestUpdate();
-  }
-
-  /** A list this page loads; leaving the page closes its indicator and drops its late reply. */
-  protected listLoader<T>(config: ListLoaderConfig<T>): ListLoader<T> {
-    const { nav, overlays } = this.ctx.platform;
-    return new ListLoader<T>(this, { loading: overlays.loading, nav, url: this.route.url }, config);
   }
 
   /** Whether a page lies below this one in the stack. */

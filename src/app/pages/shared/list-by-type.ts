@@ -11,7 +11,7 @@ import { defaultRange } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
 import { DrawnWindow } from './drawn-window';
 import { listFailed } from './list-failed';
-import type { ListAnswer, ListLoader } from './list-loader';
+import { type ListAnswer, ListLoader } from './list-loader';
 import './list-by-type.css';
 
 /** Headings on the list cards stop at this many characters. */
@@ -184,8 +184,14 @@ export abstract class ListByTypePage<R extends object, K> extends AppPage<ListBy
   constructor(ctx: ListByTypeContext, route: AppPage['route']) {
     super(ctx, route);
     // Neither list shows a loading indicator; each changes when its reply arrives.
-    this.types = this.listLoader<K>({ request: () => this.requestTypes(), indicator: false });
-    this.list = this.listLoader<R>({ request: () => this.requestList(), indicator: false });
+    this.types = new ListLoader<K>(this, this.ctx.platform, {
+      request: () => this.requestTypes(),
+      indicator: false,
+    });
+    this.list = new ListLoader<R>(this, this.ctx.platform, {
+      request: () => this.requestList(),
+      indicator: false,
+    });
   }
 
   protected abstract requestTypes(): Promise<ListAnswer<K>>;

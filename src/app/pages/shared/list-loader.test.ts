@@ -5,13 +5,14 @@ import type { AppContext } from '../../app.context';
 import { mountPage } from '../../testing/mount-page';
 import { AppPage, defineElement, type PageContext } from './app-page';
 import type { ListAnswer, ListOutcome } from './list-loader';
+import { ListLoader } from './list-loader';
 
 /** A list page reduced to its loader: the test hands it each reply by hand. */
 class ProbePage extends AppPage<PageContext> {
   replies: { answer: (value: ListAnswer<string>) => void; fail: (error: Error) => void }[] = [];
   outcomes: (ListOutcome<string> | undefined)[] = [];
   keep = false;
-  readonly list = this.listLoader<string>({
+  readonly list = new ListLoader<string>(this, this.ctx.platform, {
     request: () => new Promise<ListAnswer<string>>((answer, fail) => this.replies.push({ answer, fail })),
     get keepOnNothing() {
       return probe().keep;

@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import type { LoadingController, NavController, OverlayRef, SpinnerName } from '../../../platform';
+import type { Platform, OverlayRef, RouteSnapshot, SpinnerName } from '../../../platform';
 
 /**
  * Where a list stands: not asked for yet, asked for, or settled as a list with records, an
@@ -23,13 +23,8 @@ export interface ListLoaderConfig<T> {
   keepOnNothing?: boolean;
 }
 
-/** Where the loader meets the app: its indicator, and the navigation that tells it its page was left. */
-export interface ListLoaderPlatform {
-  loading: LoadingController;
-  nav: Pick<NavController, 'url' | 'onChange'>;
-  /** The address of the page that holds the loader. */
-  url: string;
-}
+/** The page that holds the loader: the navigation tells it when the page at this address is left. */
+export type ListLoaderHost = ReactiveControllerHost & { readonly route: Pick<RouteSnapshot, 'url'> };
 
 /** One template per state; `nothing` falls back to `empty`, `pending` to the last settled state. */
 export interface ListRenderers<T, R> {
@@ -60,8 +55,8 @@ export class ListLoader<T> implements ReactiveController {
   private stopWatching: (() => void) | undefined;
 
   constructor(
-    private readonly host: ReactiveControllerHost,
-    private readonly platform: ListLoaderPlatform,
+    private readonly host: ListLoaderHost,
+    private readonly platform: Pick<Platform, 'nav' | 'overlays'>,
     private readonly config: ListLoaderConfig<T>,
   ) {
     host.addController(this);
@@ -84,7 +79,7 @@ export class ListLoader<T> implements ReactiveController {
   hostConnected(): void {
     this.stopWatching?.();
     this.stopWatching = this.platform.nav.onChange((url) => {
-      if (url !== this.platform.url) this.abandon();
+      if (url !== this.host.route.url) this.abandon();
     });
   }
 
@@ -181,7 +176,7 @@ export class ListLoader<T> implements ReactiveController {
   private openIndicator(): Promise<OverlayRef | undefined> | undefined {
     const spinner = this.config.indicator ?? 'bubbles';
     if (spinner === false) return undefined;
-    const indicator = this.platform.loading
+    const indicator = this.platform.overlays.loading
       .create({ message: '', spinner, delay: INDICATOR_DELAY_MS, blocking: false })
       .then(async (ref) => (await ref.present(), ref))
       .catch((error: unknown) => (console.error('The loading indicator failed:', error), undefined));

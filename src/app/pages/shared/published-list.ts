@@ -8,7 +8,7 @@ import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
 import { DrawnWindow } from './drawn-window';
 import { listFailed } from './list-failed';
-import type { ListAnswer, ListLoader } from './list-loader';
+import { type ListAnswer, ListLoader } from './list-loader';
 import './published-list.css';
 
 /** A record the school published: the card shows its date and heading, the detail page the rest. */
@@ -56,7 +56,7 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
     this.ToDate = range.toDate;
     // The member is the subclass's own field, set only after this constructor has run.
     const page = () => this.member;
-    this.loader = this.listLoader<T>({
+    this.loader = new ListLoader<T>(this, this.ctx.platform, {
       request: () => this.request(),
       get keepOnNothing() {
         return page().keepOnNothing;
