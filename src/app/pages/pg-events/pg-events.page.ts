@@ -6,8 +6,7 @@ import type { EventRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { isEventRecord } from '../shared/event-record';
-import { listFailed } from '../shared/list-failed';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed, ListLoader } from '../shared/list-loader';
 import './pg-events.page.css';
 
 type EventsContext = PageContext<'dal' | 'global'>;

@@ -9,9 +9,8 @@ import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DrawnWindow } from '../shared/drawn-window';
-import { listFailed } from '../shared/list-failed';
 import { listRequest } from '../shared/list-request';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed, ListLoader } from '../shared/list-loader';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
 export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {

@@ -7,8 +7,7 @@ import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { DrawnWindow } from '../shared/drawn-window';
-import { listFailed } from '../shared/list-failed';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed, ListLoader } from '../shared/list-loader';
 
 const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
 

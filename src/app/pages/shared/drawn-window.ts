@@ -5,10 +5,7 @@ import {
   type ReactiveControllerHost,
   type TemplateResult,
 } from 'lit';
-import { keyed } from 'lit/directives/keyed.js';
-import { ref } from 'lit/directives/ref.js';
 import { searchFilter } from '../../components/search-filter/search-filter.pipe';
-import './drawn-window.css';
 
 /** Cards drawn at first and added each time the parent nears the end: a screenful and more. */
 export const DRAW_STEP = 40;
@@ -39,7 +36,8 @@ export interface DrawnPart<T> {
 export class DrawnWindow implements ReactiveController {
   private readonly slots = new Map<string, Slot>();
   private observer: IntersectionObserver | undefined;
-  private readonly watched = new Map<Element, string>();
+  /** The step each marker was last watched at. */
+  private watched = new WeakMap<Element, string>();
 
   constructor(private readonly host: ReactiveControllerHost) {
     host.addController(this);
@@ -48,7 +46,29 @@ export class DrawnWindow implements ReactiveController {
   hostDisconnected(): void {
     this.observer?.disconnect();
     this.observer = undefined;
-    this.watched.clear();
+    this.watched = new WeakMap();
+  }
+
+  /** Watches each marker the page has just drawn; a marker of a new step is watched afresh. */
+  hostUpdated(): void {
+    const page = this.host as unknown as Element;
+    for (const el of page.querySelectorAll<HTMLElement>('.list-more')) {
+      const step = `${el.dataset.slot}:${el.dataset.limit}`;
+      if (this.watched.get(el) === step) continue;
+      const root = el.closest('.pf-content');
+      if (!this.observer || this.observer.root !== root) {
+        this.observer?.disconnect();
+        this.watched = new WeakMap();
+        this.observer = new IntersectionObserver((entries) => this.near(entries), {
+          root,
+          rootMargin: AHEAD,
+        });
+      }
+      // Observing anew reports at once whether the marker is still near the screen.
+      this.observer.unobserve(el);
+      this.observer.observe(el);
+      this.watched.set(el, step);
+    }
   }
 
   /**
@@ -75,42 +95,18 @@ export class DrawnWindow implements ReactiveController {
     return { drawn: shown.slice(0, entry.limit), count: shown.length, more: this.marker(entry.limit, slot) };
   }
 
-  /** A new marker for each step: observing it reports at once whether it is still near. */
   private marker(limit: number, slot: string): TemplateResult {
-    const marker = html`<div
-      class="list-more"
-      aria-hidden="true"
-      ${ref((el) => this.watch(el, slot))}
-    ></div>`;
-    return html`${keyed(limit, marker)}`;
-  }
-
-  private watch(el: Element | undefined, slot: string): void {
-    if (!el) return;
-    for (const [old, name] of this.watched)
-      if (name === slot && old !== el) {
-        this.observer?.unobserve(old);
-        this.watched.delete(old);
-      }
-    if (this.watched.has(el)) return;
-    const root = el.closest('.pf-content');
-    if (!this.observer || this.observer.root !== root) {
-      this.observer?.disconnect();
-      this.watched.clear();
-      this.observer = new IntersectionObserver((entries) => this.near(entries), { root, rootMargin: AHEAD });
-    }
-    this.watched.set(el, slot);
-    this.observer.observe(el);
+    return html`<div class="list-more" aria-hidden="true" data-slot=${slot} data-limit=${limit}></div>`;
   }
 
   private near(entries: IntersectionObserverEntry[]): void {
     let grew = false;
     for (const e of entries) {
-      const slot = this.watched.get(e.target);
-      const entry = slot === undefined ? undefined : this.slots.get(slot);
-      if (!e.isIntersecting || !entry) continue;
-      this.observer?.unobserve(e.target);
-      this.watched.delete(e.target);
+      const marker = e.target as HTMLElement;
+      const entry = this.slots.get(marker.dataset.slot ?? '');
+      // A report of a step already taken is stale.
+      if (!e.isIntersecting || !entry || marker.dataset.limit !== String(entry.limit)) continue;
+      this.observer?.unobserve(marker);
       entry.limit += DRAW_STEP;
       grew = true;
     }

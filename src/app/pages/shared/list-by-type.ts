@@ -10,8 +10,7 @@ import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
 import { DrawnWindow } from './drawn-window';
-import { listFailed } from './list-failed';
-import { type ListAnswer, ListLoader } from './list-loader';
+import { listFailed, type ListAnswer, ListLoader } from './list-loader';
 import './list-by-type.css';
 
 /** Headings on the list cards stop at this many characters. */

@@ -1,5 +1,6 @@
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { html, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import type { Platform, OverlayRef, RouteSnapshot, SpinnerName } from '../../../platform';
+import './list-loader.css';
 
 /**
  * Where a list stands: not asked for yet, asked for, or settled as a list with records, an
@@ -189,4 +190,12 @@ export class ListLoader<T> implements ReactiveController {
     const ref = await indicator;
     await ref?.dismiss().catch(() => false);
   }
+}
+
+/** In a list's place when its load failed, so that a failure never reads as "nothing there". */
+export function listFailed(): TemplateResult {
+  return html`<div class="pf-empty list-failed" role="status">
+    <p>The list could not be loaded.</p>
+    <p class="pf-muted">It will be loaded again the next time you open this page.</p>
+  </div>`;
 }

@@ -7,8 +7,7 @@ import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
 import { DrawnWindow } from './drawn-window';
-import { listFailed } from './list-failed';
-import { type ListAnswer, ListLoader } from './list-loader';
+import { listFailed, type ListAnswer, ListLoader } from './list-loader';
 import './published-list.css';
 
 /** A record the school published: the card shows its date and heading, the detail page the rest. */
