@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageModule } from '../../../platform';
 import type { AppContext } from '../../app.context';
-import { mountPage } from '../../testing/mount-page';
+import { expectConsoleErrors, mountPage } from '../../testing/mount-page';
 import { AppPage, defineElement, type PageContext } from './app-page';
 import type { ListAnswer, ListOutcome } from './list-loader';
 import { ListLoader } from './list-loader';
@@ -71,8 +71,10 @@ describe('ListLoader', () => {
     void m.page.load();
     await m.flush();
     expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
-    if (reply instanceof Error) m.page.replies[0]!.fail(reply);
-    else m.page.replies[0]!.answer(reply);
+    if (reply instanceof Error) {
+      expectConsoleErrors(/^Loading the list failed: down/);
+      m.page.replies[0]!.fail(reply);
+    } else m.page.replies[0]!.answer(reply);
     await m.flush();
     expect([m.text(), m.page.outcomes]).toEqual([shown, [outcome]]);
     expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
