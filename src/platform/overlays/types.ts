@@ -28,6 +28,10 @@ export interface LoadingOptions {
   message?: string;
   spinner?: SpinnerName;
   cssClass?: string;
+  /** Milliseconds between `present` and the indicator appearing; dismissed sooner, it never shows. */
+  delay?: number;
+  /** False lets taps through to the page (its header, back arrow and tab bar), with no dimmed layer. */
+  blocking?: boolean;
 }
 
 export interface LoadingController {

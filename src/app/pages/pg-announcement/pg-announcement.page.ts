@@ -3,6 +3,7 @@ import eventImg from '../../../assets/img/event.png';
 import type { AnnouncementRecord } from '../../models';
 import { defineElement } from '../shared/app-page';
 import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
+import { listRequest } from '../shared/list-request';
 
 /** The announcements for the selected child's class and section. */
 export class PgAnnouncementPage extends PublishedListPage<AnnouncementRecord> {
@@ -28,17 +29,8 @@ export class PgAnnouncementPage extends PublishedListPage<AnnouncementRecord> {
     this.openDetail(record);
   }
 
-  protected fetch() {
-    const g = this.ctx.global;
-    return this.ctx.dal.AnnouncementList({
-      SchoolCode: g.SchoolCode,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-      SchoolID: g.SchoolID,
-    });
+  protected request() {
+    return this.ctx.dal.AnnouncementList(listRequest(this.ctx.global, this.range(), 'AnnouncementList'));
   }
 }
 

@@ -39,12 +39,21 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
 
   // Only the month on the screen may fill it: an answer for a month the parent has
   // already stepped away from is dropped.
-  private readonly days = new ListLoader<AttendanceDayRecord>(this, this.ctx.platform.overlays.loading);
+  private readonly days = new ListLoader<AttendanceDayRecord>(this, this.ctx.platform, {
+    request: () => this.ctx.dal.AttendanceService({ month: this.CurrentMonth, year: this.Year }),
+    indicator: false,
+  });
 
   pageCreated(): void {
     this.CreateMonthYear();
     void this.GetAttendance();
     this.forwardDisabled = true;
+  }
+
+  /** A month whose load was dropped when the parent left, or failed, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.days.stale && this.Year !== 0) void this.GetAttendance();
   }
 
   CreateMonthYear(): void {
@@ -55,10 +64,9 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
   }
 
   async GetAttendance(): Promise<void> {
-    const period = { month: this.CurrentMonth, year: this.Year };
-    const taken = await this.days.load(() => this.ctx.dal.AttendanceService(period), { indicator: false });
-    if (!taken) return;
-    const list = this.days.items;
+    const outcome = await this.days.run();
+    if (!outcome) return;
+    const list = 'items' in outcome ? outcome.items : [];
     const first = list[0];
     this.presentCout = first?.presentcount ?? 0;
     this.absentCount = first?.absentcount ?? 0;

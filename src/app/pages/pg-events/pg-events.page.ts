@@ -6,7 +6,7 @@ import type { EventRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { isEventRecord } from '../shared/event-record';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed, ListLoader } from '../shared/list-loader';
 import './pg-events.page.css';
 
 type EventsContext = PageContext<'dal' | 'global'>;
@@ -18,7 +18,15 @@ export class PgEventsPage extends AppPage<EventsContext> {
 
   constructor(ctx: EventsContext, route: AppPage['route']) {
     super(ctx, route);
-    this.loader = new ListLoader<EventRecord>(this, ctx.platform.overlays.loading);
+    // The reply is one event; nothing to give leaves the list empty without a word.
+    this.loader = new ListLoader<EventRecord>(this, this.ctx.platform, {
+      request: async () => {
+        const reply = await this.ctx.dal.EventsList(this.ctx.global.StudentID);
+        if (reply === false) return false;
+        return isEventRecord(reply) ? [reply] : undefined;
+      },
+      indicator: false,
+    });
   }
 
   get EventList(): EventRecord[] {
@@ -29,15 +37,14 @@ export class PgEventsPage extends AppPage<EventsContext> {
     void this.getEvents();
   }
 
-  /** The reply is one event; nothing to give, or a failure, leaves the list empty without a word. */
-  getEvents(): Promise<boolean> {
-    return this.loader.load(
-      async () => {
-        const reply = await this.ctx.dal.EventsList(this.ctx.global.StudentID);
-        return isEventRecord(reply) ? [reply] : undefined;
-      },
-      { indicator: false },
-    );
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.loader.stale) void this.getEvents();
+  }
+
+  async getEvents(): Promise<void> {
+    await this.loader.run();
   }
 
   EventDetail(event: EventRecord): void {
@@ -57,8 +64,15 @@ export class PgEventsPage extends AppPage<EventsContext> {
     </li>`;
   }
 
+  private rows(events: EventRecord[]): TemplateResult | typeof nothing {
+    const shown = searchFilter.transform(events, this.searchText) ?? [];
+    if (shown.length === 0) return nothing;
+    return html`<ul class="pf-list ev-list">
+      ${shown.map((event) => this.row(event))}
+    </ul>`;
+  }
+
   protected override render(): TemplateResult {
-    const shown = searchFilter.transform(this.EventList, this.searchText) ?? [];
     const content = html`<label class="pf-searchbar ev-search">
         ${icon('magnifying-glass')}
         <input
@@ -69,13 +83,11 @@ export class PgEventsPage extends AppPage<EventsContext> {
           @input=${this.onSearch}
         />
       </label>
-      ${
-        shown.length > 0
-          ? html`<ul class="pf-list ev-list">
-              ${shown.map((event) => this.row(event))}
-            </ul>`
-          : nothing
-      }`;
+      ${this.loader.render<TemplateResult | typeof nothing>({
+        list: (events) => this.rows(events),
+        empty: () => nothing,
+        failed: () => listFailed(),
+      })}`;
     return this.frame('Events', content, { contentClass: 'ev-content-area' });
   }
 }

@@ -48,7 +48,12 @@ function mount(dal: Dal = {}) {
   });
 }
 
-const cards = (page: HTMLElement) => [...page.querySelectorAll('.tl-slide:first-child .tl-card')];
+/** The cards of the shown slide: the slide of the selected segment. */
+const cards = (page: HTMLElement) => {
+  const chosen = segments(page).findIndex((b) => b.getAttribute('aria-pressed') === 'true');
+  const slide = page.querySelectorAll('.tl-slide')[Math.max(0, chosen)];
+  return [...(slide?.querySelectorAll('.tl-card') ?? [])];
+};
 const ids = (page: HTMLElement) =>
   cards(page).map((c) => c.querySelector('.tl-heading')!.textContent!.slice(0, 4));
 const segments = (page: HTMLElement) => [...page.querySelectorAll<HTMLButtonElement>('.pf-segment > button')];

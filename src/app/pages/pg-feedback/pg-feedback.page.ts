@@ -1,42 +1,32 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
-import type { SliderApi } from '../../../platform';
-import '../../../platform/slider';
-import '../../components/cp-date-filter/cp-date-filter.component';
 import { openConfirmation } from '../../components/confirmation';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
-import type { DateFilterEvent } from '../../models/date-filter';
 import type { FeedbackRecord, FeedbackTypeRecord, Id } from '../../models';
-import { defaultRange, formatDisplay } from '../../services/dates';
+import { formatDisplay } from '../../services/dates';
 import { sameId } from '../../services/same-id';
-import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
-import {
-  addButton,
-  filterButton,
-  listCard,
-  shortHeading,
-  typedListFrame,
-  listSearch,
-  typeSegments,
-  typeSlider,
-} from '../shared/typed-list';
+import { defineElement } from '../shared/app-page';
+import { ListByTypePage, listCard, shortHeading, type ListByTypeMember } from '../shared/list-by-type';
 
 const ALL: FeedbackTypeRecord = { feebacktypeid: -1, feebacktypename: 'All', feedbacktypecode: '' };
 
 /** The parent's feedback to the school in a date range, one feedback type at a time. */
-export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
-  @state() segmentList: FeedbackTypeRecord[] | undefined = undefined;
-  @state() _selectedSegment = '';
-  @state() searchText = '';
-  @state() FromDate = defaultRange().fromDate;
-  @state() ToDate = defaultRange().toDate;
-  @state() IsShowFilter = false;
+export class PgFeedbackPage extends ListByTypePage<FeedbackRecord, FeedbackTypeRecord> {
   @state() isKeyboardHide = true;
 
-  readonly list = new ListLoader<FeedbackRecord>(this, this.ctx.platform.overlays.loading);
+  protected readonly member: ListByTypeMember<FeedbackRecord, FeedbackTypeRecord> = {
+    title: 'Feedback',
+    typesLabel: 'Feedback types',
+    searchPlaceholder: 'Search Feedback',
+    addLabel: 'New feedback',
+    addRoute: '/pg-feedback-form',
+    emptyText: 'No feedback to show.',
+    all: ALL,
+    typeName: (type) => type.feebacktypename,
+    // A feedback type is matched by name: the record's tag against the type's name.
+    recordType: (record) => record.tag,
+  };
+
   private keyboardListeners: (() => void)[] = [];
-  private typeTicket = 0;
   private deleting = false;
 
   get FeedbackList(): FeedbackRecord[] {
@@ -45,8 +35,6 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
 
   override pageWillEnter(): void {
     super.pageWillEnter();
-    void this.GetFeedbackTypeList();
-    void this.GetFeedbacks();
     this.listenToKeyboard();
   }
 
@@ -69,26 +57,21 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     this.keyboardListeners = [];
   }
 
-  async GetFeedbackTypeList(): Promise<void> {
-    const ticket = ++this.typeTicket;
-    const reply = await this.ctx.dal.FeedbackTypeList();
-    if (ticket !== this.typeTicket) return;
-    if (reply === false) {
-      this.segmentList = [];
-      return;
-    }
-    if (!Array.isArray(reply)) return;
-    this.segmentList = reply.length > 0 ? [ALL, ...reply] : [];
-    if (reply.length > 0) {
-      this._selectedSegment = ALL.feebacktypename;
-      await this.updateComplete;
-      this.slider()?.slideTo(0, 0);
-    }
+  GetFeedbackTypeList(): Promise<void> {
+    return this.loadTypes();
   }
 
-  async GetFeedbacks(): Promise<void> {
+  GetFeedbacks(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected requestTypes() {
+    return this.ctx.dal.FeedbackTypeList();
+  }
+
+  protected requestList() {
     const g = this.ctx.global;
-    const request = {
+    return this.ctx.dal.FeedbackList({
       SchoolID: g.SchoolID,
       SchoolCode: g.SchoolCode,
       AppVersion: g.AppVersion,
@@ -96,27 +79,7 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
       ParentID: -1,
       fromDate: this.FromDate,
       toDate: this.ToDate,
-    };
-    let reply: Awaited<ReturnType<typeof this.ctx.dal.FeedbackList>> = false;
-    const taken = await this.list.load(async () => (reply = await this.ctx.dal.FeedbackList(request)), {
-      indicator: false,
     });
-    if (!taken) return;
-    if (reply === false || Array.isArray(reply)) this.IsShowFilter = false;
-    else void this.ctx.toast.Showtoast('Record is not exist', 'error');
-  }
-
-  SelectedSegment(index: number): void {
-    const entry = this.segmentList?.[index];
-    if (!entry) return;
-    this._selectedSegment = entry.feebacktypename;
-    this.slider()?.slideTo(index);
-  }
-
-  /** A swipe selects the type of the slide that comes to rest, as on the leave list. */
-  private slideChanged(event: CustomEvent<{ index: number }>): void {
-    const entry = this.segmentList?.[event.detail.index] ?? this.segmentList?.[0];
-    if (entry) this._selectedSegment = entry.feebacktypename;
   }
 
   FeedbackDetail(record: FeedbackRecord): void {
@@ -152,30 +115,14 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     }
   }
 
-  GetFilterDate(event: DateFilterEvent): void {
-    this.FromDate = event.fromdate;
-    this.ToDate = event.todate;
-    void this.GetFeedbacks();
-  }
-
-  ShowFilter(): void {
-    this.IsShowFilter = !this.IsShowFilter;
-  }
-
-  /** The feedback the search keeps, and of that the feedback of the selected type, matched by name. */
+  /** The feedback the search keeps, and of that the feedback of the selected type. */
   shownFeedback(): FeedbackRecord[] {
-    const found = searchFilter.transform(this.FeedbackList, this.searchText) ?? [];
-    if (this._selectedSegment === ALL.feebacktypename) return [...found];
-    return found.filter((record) => record.tag === this._selectedSegment);
-  }
-
-  private slider(): SliderApi | null {
-    return this.querySelector<HTMLElement & SliderApi>('pf-slider.tl-slider');
+    return this.shownOf(this._selectedSegment);
   }
 
   // ----- template -----
 
-  private card(record: FeedbackRecord): TemplateResult {
+  protected card(record: FeedbackRecord): TemplateResult {
     const seen = record.isview;
     const tag = record.tag;
     const status = sameId(seen, 0)
@@ -193,36 +140,8 @@ export class PgFeedbackPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     });
   }
 
-  private slideContent(): TemplateResult {
-    const shown = this.shownFeedback();
-    if (shown.length > 0) return html`${shown.map((record) => this.card(record))}`;
-    const settled = this.list.status !== 'idle' && this.list.status !== 'loading';
-    return settled ? html`<p class="tl-empty pf-muted">No feedback to show.</p>` : html``;
-  }
-
-  protected override render(): TemplateResult {
-    const types = this.segmentList ?? [];
-    return typedListFrame({
-      header: this.header('Feedback', { end: filterButton(() => this.ShowFilter(), this.IsShowFilter) }),
-      filterOpen: this.IsShowFilter,
-      filter: html`<app-cp-date-filter
-        @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}
-      ></app-cp-date-filter>`,
-      segments: typeSegments(
-        'Feedback types',
-        types.map((type) => type.feebacktypename),
-        this._selectedSegment,
-        (index) => this.SelectedSegment(index),
-      ),
-      search: listSearch('Search Feedback', this.searchText, (text) => (this.searchText = text)),
-      slider: typeSlider(
-        types.length,
-        () => this.slideContent(),
-        (event) => this.slideChanged(event),
-      ),
-      add: addButton('New feedback', () => this.open('/pg-feedback-form')),
-      footer: this.isKeyboardHide ? this.tabs() : nothing,
-    });
+  protected override footer(): TemplateResult | typeof nothing {
+    return this.isKeyboardHide ? this.tabs() : nothing;
   }
 }
 

@@ -98,7 +98,7 @@ describe('app-pg-fees', () => {
         ),
       ],
     ]);
-    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles' }]);
+    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
     expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
 
     expect([selected(m), cards(m)]).toEqual([

@@ -20,9 +20,10 @@ import { formatDisplay, toDateText, today } from '../../services/dates';
 import { awaitSchoolId } from '../../services/school-ids';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
 import { askToDownload } from '../shared/download';
-import { ListLoader } from '../shared/list-loader';
+import { listFailed, ListLoader } from '../shared/list-loader';
 import { isObject } from '../../services/value-kinds';
 import { isDetailPayload, readPayload } from '../shared/payload';
+import { listRequest } from '../shared/list-request';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -59,8 +60,15 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   @state() IsShowFilter = false;
   objData: ListRequest | undefined;
 
-  private readonly due = new ListLoader<DueChallanRecord>(this, this.ctx.platform.overlays.loading);
-  private readonly paid = new ListLoader<PaymentHistoryRecord>(this, this.ctx.platform.overlays.loading);
+  private readonly due = new ListLoader<DueChallanRecord>(this, this.ctx.platform, {
+    request: () => this.ctx.dal.DueChallan(),
+    indicator: false,
+  });
+  private readonly paid = new ListLoader<PaymentHistoryRecord>(this, this.ctx.platform, {
+    request: () => this.ctx.dal.PaymentHistory(this.objData ?? this.historyRequest()),
+  });
+  /** While the first load's two calls are out. */
+  private challansOut = false;
   private readonly timers = new Set<Timer>();
   /** A second tap while the question is up asks nothing more. */
   private asking = false;
@@ -92,22 +100,31 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
     }
   }
 
+  /** Challans that failed, or whose load was dropped when the parent left, load again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    const plain = this.route.params.data === undefined;
+    if (plain && !this.challansOut && (this.due.stale || this.paid.stale)) void this.GetChallanData();
+  }
+
   pageDestroyed(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
   async GetChallanData(): Promise<void> {
-    const indicator = this.ctx.platform.overlays.loading
-      .create({ message: '', spinner: 'bubbles' })
-      .then(async (ref) => (await ref.present(), ref))
-      .catch((error: unknown) => (console.error('The loading indicator failed:', error), undefined));
-    // One after the other: the history request is built once the due challans have answered.
-    await this.due.load(() => this.ctx.dal.DueChallan(), { indicator: false });
-    const request = this.historyRequest();
-    this.objData = request;
-    await this.paid.load(() => this.ctx.dal.PaymentHistory(request), { indicator: false });
-    await indicator.then((ref) => ref?.dismiss()).catch(() => false);
+    this.challansOut = true;
+    try {
+      // One indicator over both calls, one after the other: the history request is built
+      // once the due challans have answered.
+      await this.paid.covering(async () => {
+        await this.due.run();
+        this.objData = this.historyRequest();
+        await this.paid.run({ indicator: false });
+      });
+    } finally {
+      this.challansOut = false;
+    }
   }
 
   SelectedSegment(index: number): void {
@@ -129,12 +146,10 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   async GetFilterDate(event: DateFilterEvent): Promise<void> {
     this.FromDate = event.fromdate;
     this.ToDate = event.todate;
-    const request = this.historyRequest();
-    this.objData = request;
-    let answer: unknown;
-    const taken = await this.paid.load(async () => (answer = await this.ctx.dal.PaymentHistory(request)));
-    if (!taken) return;
-    if (answer === undefined || answer === null) {
+    this.objData = this.historyRequest();
+    const outcome = await this.paid.run();
+    if (!outcome) return;
+    if (outcome.status === 'nothing') {
       void this.ctx.toast.Showtoast('Record is not exist', 'error');
       return;
     }
@@ -165,16 +180,7 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   }
 
   private historyRequest(): ListRequest {
-    const g = this.ctx.global;
-    return {
-      SchoolCode: g.SchoolCode,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-      SchoolID: g.SchoolID,
-    };
+    return listRequest(this.ctx.global, { fromDate: this.FromDate, toDate: this.ToDate }, 'PaymentHistory');
   }
 
   private later(work: () => void): void {
@@ -231,10 +237,40 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
     </div>`;
   }
 
+  /** A slide's cards, the notification's card after them, and the empty text when there is neither. */
+  private slide<T>(
+    loader: ListLoader<T>,
+    card: (record: T) => TemplateResult,
+    note: TemplateResult | undefined,
+    emptyText: string,
+  ): TemplateResult | undefined {
+    const alone = () => html`${note ?? this.empty(emptyText)}`;
+    return loader.render({
+      initial: alone,
+      list: (records) => html`${records.map(card)}${note ?? nothing}`,
+      empty: alone,
+      failed: () => html`${listFailed()}${note ?? nothing}`,
+    });
+  }
+
   private dueSlide(): TemplateResult | typeof nothing {
     if (this._selectedSegment !== 'UNPAID') return nothing;
     const note = this.ObjDuechallan;
-    const cards = this.NextDueChallan.map((c) =>
+    const noteCard = note
+      ? this.card(
+          {
+            number: note.lstAttachment.challaanno,
+            dateCaption: ' Due Date ',
+            date: formatDisplay(note.date, DATE),
+            text: note.detail,
+            amountCaption: ' Payable ',
+            amount: note.lstAttachment.amount,
+            download: this.download(note.lstAttachment.challaanno, 0, DUE_QUESTION),
+          },
+          'challan',
+        )
+      : undefined;
+    const card = (c: DueChallanRecord) =>
       this.card(
         {
           number: c.challaanno,
@@ -246,36 +282,32 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
           download: this.download(c.challaanno, 0, DUE_QUESTION),
         },
         'challan',
-      ),
-    );
-    return html`${cards}
-    ${
-      note
-        ? this.card(
-            {
-              number: note.lstAttachment.challaanno,
-              dateCaption: ' Due Date ',
-              date: formatDisplay(note.date, DATE),
-              text: note.detail,
-              amountCaption: ' Payable ',
-              amount: note.lstAttachment.amount,
-              download: this.download(note.lstAttachment.challaanno, 0, DUE_QUESTION),
-            },
-            'challan',
-          )
-        : nothing
-    }
-    ${
-      !note && this.NextDueChallan.length === 0 && this.due.status !== 'failed'
-        ? this.empty(' No Challan available! ')
-        : nothing
-    }`;
+      );
+    return this.slide(this.due, card, noteCard, ' No Challan available! ') ?? nothing;
   }
 
   private paidSlide(): TemplateResult | typeof nothing {
     if (this._selectedSegment !== 'PAID') return nothing;
     const note = this.ObjRecvChallan;
-    const cards = this.History.map((c) =>
+    const noteCard = note
+      ? this.card(
+          {
+            number: note.lstAttachment.challaanno,
+            dateCaption: ' Paid Date ',
+            date: formatDisplay(note.lstAttachment.paydate, DATE),
+            text: note.detail,
+            amountCaption: ' Paid ',
+            amount: note.lstAttachment.amount,
+            download: this.download(
+              note.lstAttachment.challaanno,
+              note.lstAttachment.receivepaymentid,
+              PAID_QUESTION,
+            ),
+          },
+          'receipt',
+        )
+      : undefined;
+    const card = (c: PaymentHistoryRecord) =>
       this.card(
         {
           number: c.challaanno,
@@ -288,34 +320,8 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
           download: this.download(c.challaanno, c.recvpaymentid, PAID_QUESTION),
         },
         'receipt',
-      ),
-    );
-    return html`${cards}
-    ${
-      note
-        ? this.card(
-            {
-              number: note.lstAttachment.challaanno,
-              dateCaption: ' Paid Date ',
-              date: formatDisplay(note.lstAttachment.paydate, DATE),
-              text: note.detail,
-              amountCaption: ' Paid ',
-              amount: note.lstAttachment.amount,
-              download: this.download(
-                note.lstAttachment.challaanno,
-                note.lstAttachment.receivepaymentid,
-                PAID_QUESTION,
-              ),
-            },
-            'receipt',
-          )
-        : nothing
-    }
-    ${
-      !note && this.History.length === 0 && this.paid.status !== 'failed'
-        ? this.empty(' No Paid Challan available! ')
-        : nothing
-    }`;
+      );
+    return this.slide(this.paid, card, noteCard, ' No Paid Challan available! ') ?? nothing;
   }
 
   private segments(): TemplateResult {

@@ -76,7 +76,7 @@ describe('app-pg-home-work', () => {
           ),
       ],
     ]);
-    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles' }]);
+    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
     expect(m.page.querySelector('h1')?.textContent).toBe('Homework');
     expect(cards(m)).toEqual([
       ['Mon, Mar 29, 2027', 'Maths: fractions'],

@@ -4,12 +4,13 @@ import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import homeworkImg from '../../../assets/img/homeworkimg.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
-import type { HomeworkRecord, ListRequest } from '../../models';
+import type { HomeworkRecord } from '../../models';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { formatDisplay, monthBackFrom, today } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
+import { DrawnWindow } from '../shared/drawn-window';
+import { listRequest } from '../shared/list-request';
+import { listFailed, ListLoader } from '../shared/list-loader';
 
 /** The homework set for the selected child's class in a date range, narrowed by typed text. */
 export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
@@ -18,7 +19,11 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   FromDate = monthBackFrom();
   ToDate = today();
 
-  private readonly list = new ListLoader<HomeworkRecord>(this, this.ctx.platform.overlays.loading);
+  private readonly list = new ListLoader<HomeworkRecord>(this, this.ctx.platform, {
+    request: () => this.ctx.dal.HomeworkList(listRequest(this.ctx.global, this.range(), 'HomeworkList')),
+  });
+
+  private readonly drawn = new DrawnWindow(this);
 
   get HomeworkList(): HomeworkRecord[] {
     return this.list.items;
@@ -28,21 +33,16 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     void this.GetHomework();
   }
 
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.list.stale) void this.GetHomework();
+  }
+
   async GetHomework(): Promise<void> {
-    const g = this.ctx.global;
-    const request: ListRequest = {
-      SchoolCode: g.SchoolCode,
-      SchoolID: g.SchoolID,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-    };
-    let answer: unknown;
-    const taken = await this.list.load(async () => (answer = await this.ctx.dal.HomeworkList(request)));
-    if (!taken) return;
-    if (answer === undefined || answer === null) {
+    const outcome = await this.list.run();
+    if (!outcome) return;
+    if (outcome.status === 'nothing') {
       // No data keeps an open date filter open, so the parent can pick another range.
       void this.ctx.toast.Showtoast('Record is not exist', 'error');
       return;
@@ -54,6 +54,11 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
     this.FromDate = event.fromdate;
     this.ToDate = event.todate;
     void this.GetHomework();
+  }
+
+  /** The range the list is asked for. */
+  protected range(): { fromDate: string; toDate: string } {
+    return { fromDate: this.FromDate, toDate: this.ToDate };
   }
 
   ShowFilter(): void {
@@ -79,7 +84,6 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
   }
 
   private listArea(): TemplateResult {
-    const shown = searchFilter.transform(this.HomeworkList, this.searchText) ?? [];
     return html`<label class="pf-searchbar hw-search">
         ${icon('magnifying-glass')}
         <input
@@ -90,9 +94,14 @@ export class PgHomeWorkPage extends AppPage<PageContext<'dal' | 'global' | 'toas
           @input=${this.onSearch}
         />
       </label>
-      ${this.list.render<TemplateResult[] | typeof nothing>({
-        ready: () => shown.map((record) => this.card(record)),
+      ${this.list.render<TemplateResult | TemplateResult[] | typeof nothing>({
+        pending: () => nothing,
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`${drawn.map((record) => this.card(record))}${more}`;
+        },
         empty: () => nothing,
+        failed: () => listFailed(),
       })}`;
   }
 

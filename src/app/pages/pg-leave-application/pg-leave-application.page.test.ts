@@ -57,8 +57,12 @@ function mount(dal: Dal = {}, options: MountOptions = {}) {
   });
 }
 
-/** The cards of the first slide (every slide shows the same ones). */
-const cards = (page: HTMLElement) => [...page.querySelectorAll('.tl-slide:first-child .tl-card')];
+/** The cards of the shown slide: the slide of the selected segment. */
+const cards = (page: HTMLElement) => {
+  const chosen = segments(page).findIndex((b) => b.getAttribute('aria-pressed') === 'true');
+  const slide = page.querySelectorAll('.tl-slide')[Math.max(0, chosen)];
+  return [...(slide?.querySelectorAll('.tl-card') ?? [])];
+};
 const headings = (page: HTMLElement) => cards(page).map((c) => c.querySelector('.tl-heading')!.textContent);
 const segments = (page: HTMLElement) => [...page.querySelectorAll<HTMLButtonElement>('.pf-segment > button')];
 
@@ -94,6 +98,16 @@ describe('leave applications list', () => {
     ]);
     expect(m.page.querySelectorAll('pf-slider .tl-slide')).toHaveLength(4);
     expect(m.page.querySelector('app-cp-tabs')).not.toBeNull();
+  });
+
+  it('each slide holds only its own type’s cards, so no card is drawn twice off screen', async () => {
+    const { page } = await mount();
+    const slides = [...page.querySelectorAll('pf-slider .tl-slide')].map((slide) =>
+      [...slide.querySelectorAll('.tl-heading')].map((h) => h.textContent!.slice(0, 5)),
+    );
+    expect(slides).toEqual([['Fever', 'xxxxx', 'yyyyy'], ['Fever'], ['xxxxx'], []]);
+    expect(page.querySelectorAll('.tl-delete')).toHaveLength(5);
+    expect(page.querySelectorAll('.tl-slide')[3]!.textContent).toContain('No leave applications to show.');
   });
 
   it('draws each card: day, shortened reason, coloured status and type tag', async () => {

@@ -1,98 +1,47 @@
-import { html, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
-import type { SliderApi } from '../../../platform';
-import '../../../platform/slider';
+import type { TemplateResult } from 'lit';
 import { openConfirmation } from '../../components/confirmation';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
-import '../../components/cp-date-filter/cp-date-filter.component';
-import type { DateFilterEvent } from '../../models/date-filter';
 import type { Id, LeaveApplicationRecord, LeaveTypeRecord } from '../../models';
-import { defaultRange, formatDisplay } from '../../services/dates';
-import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
-import {
-  addButton,
-  filterButton,
-  listCard,
-  shortHeading,
-  typedListFrame,
-  listSearch,
-  typeSegments,
-  typeSlider,
-} from '../shared/typed-list';
+import { formatDisplay } from '../../services/dates';
+import { defineElement } from '../shared/app-page';
+import { ListByTypePage, listCard, shortHeading, type ListByTypeMember } from '../shared/list-by-type';
+import { listRequest } from '../shared/list-request';
 
 const ALL: LeaveTypeRecord = { leavetypeid: -1, leavetypename: 'All', leavetypecode: '' };
 
 /** The selected child's leave applications in a date range, one leave type at a time. */
-export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global' | 'toast'>> {
-  @state() segmentList: LeaveTypeRecord[] | undefined = undefined;
-  @state() _selectedSegment = '';
-  @state() searchText = '';
-  @state() FromDate = defaultRange().fromDate;
-  @state() ToDate = defaultRange().toDate;
-  @state() IsShowFilter = false;
+export class PgLeaveApplicationPage extends ListByTypePage<LeaveApplicationRecord, LeaveTypeRecord> {
+  protected readonly member: ListByTypeMember<LeaveApplicationRecord, LeaveTypeRecord> = {
+    title: 'Leaves',
+    typesLabel: 'Leave types',
+    searchPlaceholder: 'Search leave applications',
+    addLabel: 'New leave application',
+    addRoute: '/pg-leave-form',
+    emptyText: 'No leave applications to show.',
+    all: ALL,
+    typeName: (type) => type.leavetypename,
+    recordType: (record) => record.leavetypename,
+  };
 
-  readonly list = new ListLoader<LeaveApplicationRecord>(this, this.ctx.platform.overlays.loading);
-  private typeTicket = 0;
   private deleting = false;
 
   get leaveApplicationList(): LeaveApplicationRecord[] {
     return this.list.items;
   }
 
-  override pageWillEnter(): void {
-    super.pageWillEnter();
-    void this.GetLeaveTypeList();
-    void this.GetLeaveAppllist();
+  GetLeaveTypeList(): Promise<void> {
+    return this.loadTypes();
   }
 
-  async GetLeaveTypeList(): Promise<void> {
-    const ticket = ++this.typeTicket;
-    const reply = await this.ctx.dal.ApplicationTypeList();
-    if (ticket !== this.typeTicket) return;
-    if (reply === false) {
-      this.segmentList = [];
-      return;
-    }
-    if (!Array.isArray(reply)) return;
-    this.segmentList = reply.length > 0 ? [ALL, ...reply] : [];
-    if (reply.length > 0) {
-      this._selectedSegment = ALL.leavetypename;
-      await this.updateComplete;
-      this.slider()?.slideTo(0, 0);
-    }
+  GetLeaveAppllist(): Promise<void> {
+    return this.loadList();
   }
 
-  async GetLeaveAppllist(): Promise<void> {
-    const g = this.ctx.global;
-    const request = {
-      SchoolCode: g.SchoolCode,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      StudentID: g.StudentID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-      SchoolID: g.SchoolID,
-    };
-    let reply: Awaited<ReturnType<typeof this.ctx.dal.ApplicationList>> = false;
-    const taken = await this.list.load(async () => (reply = await this.ctx.dal.ApplicationList(request)), {
-      indicator: false,
-    });
-    if (!taken) return;
-    if (reply === false || Array.isArray(reply)) this.IsShowFilter = false;
-    else void this.ctx.toast.Showtoast('Record is not exist', 'error');
+  protected requestTypes() {
+    return this.ctx.dal.ApplicationTypeList();
   }
 
-  SelectedSegment(index: number): void {
-    const entry = this.segmentList?.[index];
-    if (!entry) return;
-    this._selectedSegment = entry.leavetypename;
-    this.slider()?.slideTo(index);
-  }
-
-  private slideChanged(event: CustomEvent<{ index: number }>): void {
-    const entry = this.segmentList?.[event.detail.index];
-    if (entry) this._selectedSegment = entry.leavetypename;
+  protected requestList() {
+    return this.ctx.dal.ApplicationList(listRequest(this.ctx.global, this.range(), 'ApplicationList'));
   }
 
   LeaveApplDetail(record: LeaveApplicationRecord): void {
@@ -126,30 +75,14 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
     }
   }
 
-  GetFilterDate(event: DateFilterEvent): void {
-    this.FromDate = event.fromdate;
-    this.ToDate = event.todate;
-    void this.GetLeaveAppllist();
-  }
-
-  ShowFilter(): void {
-    this.IsShowFilter = !this.IsShowFilter;
-  }
-
   /** The records the search keeps, and of those the ones of the selected type. */
   shownApplications(): LeaveApplicationRecord[] {
-    const found = searchFilter.transform(this.leaveApplicationList, this.searchText) ?? [];
-    if (this._selectedSegment === ALL.leavetypename) return [...found];
-    return found.filter((record) => record.leavetypename === this._selectedSegment);
-  }
-
-  private slider(): SliderApi | null {
-    return this.querySelector<HTMLElement & SliderApi>('pf-slider.tl-slider');
+    return this.shownOf(this._selectedSegment);
   }
 
   // ----- template -----
 
-  private card(record: LeaveApplicationRecord): TemplateResult {
+  protected card(record: LeaveApplicationRecord): TemplateResult {
     const status = record.status;
     const type = record.leavetypename;
     return listCard({
@@ -162,38 +95,6 @@ export class PgLeaveApplicationPage extends AppPage<PageContext<'dal' | 'global'
       tag: { text: type, tone: type === 'Emergency' ? 'red' : type === 'Sick' ? 'blue' : 'green' },
       onDelete: () => void this.DeleteLeave(record.leaveapplicationid),
       onOpen: () => this.LeaveApplDetail(record),
-    });
-  }
-
-  private slideContent(): TemplateResult {
-    const shown = this.shownApplications();
-    if (shown.length > 0) return html`${shown.map((record) => this.card(record))}`;
-    const settled = this.list.status !== 'idle' && this.list.status !== 'loading';
-    return settled ? html`<p class="tl-empty pf-muted">No leave applications to show.</p>` : html``;
-  }
-
-  protected override render(): TemplateResult {
-    const types = this.segmentList ?? [];
-    return typedListFrame({
-      header: this.header('Leaves', { end: filterButton(() => this.ShowFilter(), this.IsShowFilter) }),
-      filterOpen: this.IsShowFilter,
-      filter: html`<app-cp-date-filter
-        @FilterDates=${(event: CustomEvent<DateFilterEvent>) => this.GetFilterDate(event.detail)}
-      ></app-cp-date-filter>`,
-      segments: typeSegments(
-        'Leave types',
-        types.map((type) => type.leavetypename),
-        this._selectedSegment,
-        (index) => this.SelectedSegment(index),
-      ),
-      search: listSearch('Search leave applications', this.searchText, (text) => (this.searchText = text)),
-      slider: typeSlider(
-        types.length,
-        () => this.slideContent(),
-        (event) => this.slideChanged(event),
-      ),
-      add: addButton('New leave application', () => this.open('/pg-leave-form')),
-      footer: this.tabs(),
     });
   }
 }

@@ -27,7 +27,7 @@ export class PgMessagePage extends PublishedListPage<MessageRecord> {
     this.openDetail(record);
   }
 
-  protected fetch() {
+  protected request() {
     return this.ctx.dal.GetMessage(true, this.FromDate, this.ToDate);
   }
 }

@@ -3,6 +3,7 @@ import newsImg from '../../../assets/img/news.png';
 import type { NewsRecord } from '../../models';
 import { defineElement } from '../shared/app-page';
 import { PublishedListPage, type PublishedListMember } from '../shared/published-list';
+import { listRequest } from '../shared/list-request';
 
 /** The school's news. */
 export class PgNewsPage extends PublishedListPage<NewsRecord> {
@@ -28,17 +29,8 @@ export class PgNewsPage extends PublishedListPage<NewsRecord> {
     this.openDetail(record);
   }
 
-  protected fetch() {
-    const g = this.ctx.global;
-    return this.ctx.dal.NewsList({
-      SchoolCode: g.SchoolCode,
-      SchoolID: g.SchoolID,
-      StudentID: g.StudentID,
-      AppVersion: g.AppVersion,
-      AppUserID: g.AppUserID,
-      fromDate: this.FromDate,
-      toDate: this.ToDate,
-    });
+  protected request() {
+    return this.ctx.dal.NewsList(listRequest(this.ctx.global, this.range(), 'NewsList'));
   }
 }
 

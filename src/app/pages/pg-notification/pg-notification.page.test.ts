@@ -64,7 +64,7 @@ describe('app-pg-notification', () => {
         fields: [['data', '{"SchoolCode":"GRN01","AppVersion":"2.9","AppUserID":501,"SchoolID":101}']],
       },
     ]);
-    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles' }]);
+    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
     expect(m.stored('NotificationList')).toEqual(list);
     expect(m.page.querySelector('h1')?.textContent).toBe('Notification');
     expect(m.page.querySelector('app-cp-tabs')).toBeNull();

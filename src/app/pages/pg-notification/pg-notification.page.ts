@@ -2,12 +2,12 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import noNotificationImg from '../../../assets/img/noNotification.png';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { DetailPayload, NotificationRecord } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { safeHtml } from '../../services/sanitize';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
+import { DrawnWindow } from '../shared/drawn-window';
+import { listFailed, ListLoader } from '../shared/list-loader';
 
 const CHALLAN_TITLES = ['Receive Payment', 'Generate Challan'];
 
@@ -29,7 +29,11 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
   @state() IsNotification = true;
   @state() searchText = '';
 
-  private readonly list = new ListLoader<NotificationRecord>(this, this.ctx.platform.overlays.loading);
+  private readonly list = new ListLoader<NotificationRecord>(this, this.ctx.platform, {
+    request: () => this.ctx.dal.GetNotification(),
+  });
+
+  private readonly drawn = new DrawnWindow(this);
 
   get NotificationArray(): NotificationRecord[] {
     return this.list.items;
@@ -39,11 +43,15 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
     void this.GetNotification();
   }
 
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.list.stale) void this.GetNotification();
+  }
+
   async GetNotification(): Promise<void> {
-    const taken = await this.list.load(() => this.ctx.dal.GetNotification());
-    if (!taken) return;
-    if (this.list.status === 'ready') this.IsNotification = true;
-    else if (this.list.status === 'empty') this.IsNotification = false;
+    const outcome = await this.list.run();
+    if (outcome && outcome.status !== 'failed') this.IsNotification = outcome.status === 'list';
   }
 
   NotificationDetail(record: NotificationRecord): void {
@@ -106,8 +114,17 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
     </div>`;
   }
 
+  /** While the first load is out no empty text shows: `IsNotification` starts true. */
+  private empty(): TemplateResult | typeof nothing {
+    return this.IsNotification
+      ? nothing
+      : html`<div class="pf-empty nt-empty">
+          <img src=${noNotificationImg} alt="" />
+          <p>${' No Notification available! '}</p>
+        </div>`;
+  }
+
   protected override render(): TemplateResult {
-    const shown = searchFilter.transform(this.NotificationArray, this.searchText) ?? [];
     const content = html`<label class="pf-searchbar nt-search">
         ${icon('magnifying-glass')}
         <input
@@ -118,15 +135,15 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
           @input=${this.onSearch}
         />
       </label>
-      ${shown.map((record) => this.row(record))}
-      ${
-        !this.IsNotification && this.NotificationArray.length === 0
-          ? html`<div class="pf-empty nt-empty">
-              <img src=${noNotificationImg} alt="" />
-              <p>${' No Notification available! '}</p>
-            </div>`
-          : nothing
-      }`;
+      ${this.list.render<TemplateResult | TemplateResult[] | typeof nothing>({
+        initial: () => nothing,
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`${drawn.map((r) => this.row(r))}${more}`;
+        },
+        empty: () => this.empty(),
+        failed: () => listFailed(),
+      })}`;
     return this.frame('Notification', content, { tabs: false });
   }
 }

@@ -1,67 +1,136 @@
-import { describe, expect, it, vi } from 'vitest';
-import { FakeLoadingController } from '../../testing/fakes';
-import { ListLoader, type ListStatus } from './list-loader';
+import { html, type TemplateResult } from 'lit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageModule } from '../../../platform';
+import type { AppContext } from '../../app.context';
+import { expectConsoleErrors, mountPage } from '../../testing/mount-page';
+import { AppPage, defineElement, type PageContext } from './app-page';
+import type { ListAnswer, ListOutcome } from './list-loader';
+import { ListLoader } from './list-loader';
 
-function host() {
+/** A list page reduced to its loader: the test hands it each reply by hand. */
+class ProbePage extends AppPage<PageContext> {
+  replies: { answer: (value: ListAnswer<string>) => void; fail: (error: Error) => void }[] = [];
+  outcomes: (ListOutcome<string> | undefined)[] = [];
+  keep = false;
+  readonly list = new ListLoader<string>(this, this.ctx.platform, {
+    request: () => new Promise<ListAnswer<string>>((answer, fail) => this.replies.push({ answer, fail })),
+    get keepOnNothing() {
+      return probe().keep;
+    },
+  });
+
+  async load(): Promise<void> {
+    this.outcomes.push(await this.list.run());
+  }
+
+  protected override render(): TemplateResult {
+    return html`${this.list.render({
+      initial: () => 'not asked',
+      list: (items) => `list: ${items.join(', ')}`,
+      empty: () => 'an empty list',
+      nothing: () => 'nothing',
+      failed: () => 'failed',
+    })}`;
+  }
+}
+defineElement('app-test-probe', ProbePage);
+let current: ProbePage;
+const probe = () => current;
+
+const module: PageModule<AppContext> = {
+  create: (ctx, route) => (current = new ProbePage(ctx, route)),
+};
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+async function mount() {
+  const m = await mountPage<ProbePage>(module, 'pg-probe', { below: ['/pg-dash-board'] });
   return {
-    addController: vi.fn(),
-    removeController: vi.fn(),
-    requestUpdate: vi.fn(),
-    updateComplete: Promise.resolve(true),
+    ...m,
+    say: async (answer: ListAnswer<string>, index = -1) => (
+      m.page.replies.at(index)!.answer(answer),
+      await m.flush()
+    ),
   };
 }
 
 describe('ListLoader', () => {
-  it.each<[string, () => Promise<unknown>, ListStatus, unknown[]]>([
-    ['a list', async () => [{ id: 1 }, { id: 2 }], 'ready', [{ id: 1 }, { id: 2 }]],
-    ['an empty list', async () => [], 'empty', []],
-    ['nothing (undefined)', async () => undefined, 'empty', []],
-    ['nothing (null)', async () => null, 'empty', []],
-    ['a logged failure (false)', async () => false, 'failed', []],
-    ['a rejection', () => Promise.reject(new Error('down')), 'failed', []],
-  ])('%s gives status %s under one indicator', async (_name, fetch, status, items) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const loading = new FakeLoadingController();
-    const h = host();
-    const loader = new ListLoader(h, loading);
-    expect(await loader.load(fetch)).toBe(true);
-    expect([loader.status, loader.items]).toEqual([status, items]);
-    expect(loading.log).toEqual(['loading:present', 'loading:dismiss']);
-    expect(h.requestUpdate).toHaveBeenCalled();
+  it.each<[string, ListAnswer<string> | Error, string, ListOutcome<string>]>([
+    ['a list', ['a', 'b'], 'list: a, b', { status: 'list', items: ['a', 'b'] }],
+    ['an empty list', [], 'an empty list', { status: 'empty', items: [] }],
+    ['nothing (undefined)', undefined, 'nothing', { status: 'nothing' }],
+    ['nothing (null)', null, 'nothing', { status: 'nothing' }],
+    ['a logged failure (false)', false, 'failed', { status: 'failed' }],
+    ['a rejection', new Error('down'), 'failed', { status: 'failed' }],
+  ])('%s: the page receives it and draws its state', async (_name, reply, shown, outcome) => {
+    const m = await mount();
+    expect(m.text()).toBe('not asked');
+    void m.page.load();
+    await m.flush();
+    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
+    if (reply instanceof Error) {
+      expectConsoleErrors(/^Loading the list failed: down/);
+      m.page.replies[0]!.fail(reply);
+    } else m.page.replies[0]!.answer(reply);
+    await m.flush();
+    expect([m.text(), m.page.outcomes]).toEqual([shown, [outcome]]);
+    expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
   });
 
-  it('drops the late reply of an earlier load, whichever order the replies come in', async () => {
-    const loading = new FakeLoadingController();
-    const loader = new ListLoader<string>(host(), loading);
-    let answerFirst!: (v: string[]) => void;
-    const first = loader.load(() => new Promise<string[]>((r) => (answerFirst = r)));
-    const second = loader.load(async () => ['new child']);
-    expect(await second).toBe(true);
-    answerFirst(['old child']);
-    expect(await first).toBe(false);
-    expect(loader.items).toEqual(['new child']);
-    // Both indicators close, the dropped load's too.
-    expect(loading.log.filter((e) => e === 'loading:dismiss')).toHaveLength(2);
+  it('drops the late reply of a superseded load; each load closes its own indicator', async () => {
+    const m = await mount();
+    void m.page.load();
+    void m.page.load();
+    await m.flush();
+    await m.say(['new range'], 1);
+    await m.say(['old range'], 0);
+    expect(m.text()).toBe('list: new range');
+    expect(m.page.outcomes).toEqual([{ status: 'list', items: ['new range'] }, undefined]);
+    expect(m.loading.log.filter((e) => e === 'loading:dismiss')).toHaveLength(2);
   });
 
-  it('a cached list shown meanwhile wins over a load still out; no indicator when asked for none', async () => {
-    const loading = new FakeLoadingController();
-    const loader = new ListLoader<number>(host(), loading);
-    let answer!: (v: number[]) => void;
-    const out = loader.load(() => new Promise<number[]>((r) => (answer = r)), { indicator: false });
-    loader.show([7]);
-    answer([1, 2]);
-    expect(await out).toBe(false);
-    expect([loader.status, loader.items]).toEqual(['ready', [7]]);
-    expect(loading.created).toHaveLength(0);
+  it('while a reload is out the last settled state stays on screen', async () => {
+    const m = await mount();
+    void m.page.load();
+    await m.flush();
+    await m.say(['first']);
+    void m.page.load();
+    await m.flush();
+    expect([m.page.list.status, m.text()]).toEqual(['pending', 'list: first']);
   });
 
-  it('renders the branch of its status; a failure falls back to the empty branch', async () => {
-    const loader = new ListLoader<number>(host(), new FakeLoadingController());
-    const branches = { loading: () => 'L', ready: () => 'R', empty: () => 'E' };
-    expect(loader.render(branches)).toBeUndefined();
-    await loader.load(async () => false);
-    expect(loader.render(branches)).toBe('E');
-    expect(loader.render({ ...branches, failed: () => 'F' })).toBe('F');
+  it('leaving the page closes the indicator and drops the late reply; the next showing may load afresh', async () => {
+    const m = await mount();
+    void m.page.load();
+    await m.flush();
+    expect(m.page.list.stale).toBe(false);
+    m.nav.go('/pg-dash-board');
+    await m.flush();
+    expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
+    await m.say(['too late']);
+    expect([m.text(), m.page.outcomes, m.page.list.stale]).toEqual(['not asked', [undefined], true]);
+  });
+
+  it('a failed list is stale, a settled one is not; nothing keeps the list on screen when asked to', async () => {
+    const m = await mount();
+    m.page.keep = true;
+    void m.page.load();
+    await m.flush();
+    await m.say(false);
+    expect(m.page.list.stale).toBe(true);
+    void m.page.load();
+    await m.flush();
+    await m.say(['kept']);
+    void m.page.load();
+    await m.flush();
+    await m.say(undefined);
+    expect([m.text(), m.page.outcomes.at(-1), m.page.list.stale]).toEqual([
+      'list: kept',
+      { status: 'nothing' },
+      false,
+    ]);
   });
 });

@@ -121,7 +121,7 @@ describe.each(members)('the $name list', (member) => {
     expect(m.page.querySelector('input[type=search]')?.getAttribute('placeholder')).toBe(member.placeholder);
     expect(m.page.querySelector('app-cp-tabs')).not.toBeNull();
     expect(m.http.sent.map((r) => r.path)).toEqual([member.path]);
-    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles' }]);
+    expect(m.loading.created).toEqual([{ message: '', spinner: 'bubbles', delay: 300, blocking: false }]);
     expect(m.loading.log).toEqual(['loading:present', 'loading:dismiss']);
     expect(cards(m)).toEqual(['Zoo trip', 'Meeting']);
     expect(m.text('.pl-card-date')).toBe('Tue, Jan 5, 2027');

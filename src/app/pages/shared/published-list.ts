@@ -3,11 +3,11 @@ import { state } from 'lit/decorators.js';
 import { icon } from '../../../platform/icons';
 import filterImg from '../../../assets/img/filter.png';
 import '../../components/cp-date-filter/cp-date-filter.component';
-import { searchFilter } from '../../components/search-filter/search-filter.pipe';
 import type { DateFilterEvent } from '../../models/date-filter';
 import { defaultRange, formatDisplay } from '../../services/dates';
 import { AppPage, type PageContext } from './app-page';
-import { ListLoader } from './list-loader';
+import { DrawnWindow } from './drawn-window';
+import { listFailed, type ListAnswer, ListLoader } from './list-loader';
 import './published-list.css';
 
 /** A record the school published: the card shows its date and heading, the detail page the rest. */
@@ -43,25 +43,47 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
   @state() ToDate: string;
   @state() searchText = '';
   @state() IsShowFilter = false;
-  /** The records of the last load, in the server's order. */
-  @state() protected records: T[] = [];
 
   protected abstract readonly member: PublishedListMember;
   protected readonly loader: ListLoader<T>;
+  private readonly drawn = new DrawnWindow(this);
 
   constructor(ctx: ListContext, route: AppPage['route']) {
     super(ctx, route);
     const range = defaultRange();
     this.FromDate = range.fromDate;
     this.ToDate = range.toDate;
-    this.loader = new ListLoader<T>(this, ctx.platform.overlays.loading);
+    // The member is the subclass's own field, set only after this constructor has run.
+    const page = () => this.member;
+    this.loader = new ListLoader<T>(this, this.ctx.platform, {
+      request: () => this.request(),
+      get keepOnNothing() {
+        return page().keepOnNothing;
+      },
+    });
+  }
+
+  /** The records on screen, in the server's order. */
+  protected get records(): T[] {
+    return this.loader.items;
   }
 
   /** The member's data-layer call for the current range: a list, nothing, or false for a failure. */
-  protected abstract fetch(): Promise<T[] | undefined | false>;
+  protected abstract request(): Promise<ListAnswer<T>>;
 
   pageCreated(): void {
     void this.load();
+  }
+
+  /** A list that failed, or whose load was dropped when the parent left, loads again. */
+  override pageWillEnter(): void {
+    super.pageWillEnter();
+    if (this.loader.stale) void this.load();
+  }
+
+  /** The range the list is asked for. */
+  protected range(): { fromDate: string; toDate: string } {
+    return { fromDate: this.FromDate, toDate: this.ToDate };
   }
 
   ShowFilter(): void {
@@ -76,21 +98,10 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
 
   /** Loads the current range; a reply to an earlier range that arrives late is dropped. */
   protected async load(): Promise<void> {
-    // The loader folds an empty list and nothing together; this page tells them apart.
-    const reply: { answer: T[] | undefined | false } = { answer: false };
-    const taken = await this.loader.load(async () => (reply.answer = await this.fetch()));
-    if (!taken) return;
-    const { answer } = reply;
-    if (Array.isArray(answer)) {
-      this.records = answer;
-      this.IsShowFilter = false;
-    } else if (answer === false) {
-      this.records = [];
-      this.IsShowFilter = false;
-    } else {
-      if (!this.member.keepOnNothing) this.records = [];
-      void this.ctx.toast.Showtoast('Record is not exist', 'error');
-    }
+    const outcome = await this.loader.run();
+    if (!outcome) return;
+    if (outcome.status === 'nothing') void this.ctx.toast.Showtoast('Record is not exist', 'error');
+    else this.IsShowFilter = false;
   }
 
   protected openDetail(record: T): void {
@@ -123,7 +134,6 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
   }
 
   private listView(): TemplateResult {
-    const shown = searchFilter.transform(this.records, this.searchText) ?? [];
     return html`<label class="pf-searchbar pl-search">
         ${icon('magnifying-glass')}
         <input
@@ -134,13 +144,17 @@ export abstract class PublishedListPage<T extends PublishedRecord> extends AppPa
           @input=${this.onSearch}
         />
       </label>
-      ${
-        this.records.length > 0
-          ? html`<ul class="pl-cards">
-              ${shown.map((record, i) => this.card(record, i))}
-            </ul>`
-          : nothing
-      }`;
+      ${this.loader.render<TemplateResult | typeof nothing>({
+        list: (records) => {
+          const { drawn, more } = this.drawn.part(records, this.searchText);
+          return html`<ul class="pl-cards">
+              ${drawn.map((record, i) => this.card(record, i))}
+            </ul>
+            ${more}`;
+        },
+        empty: () => nothing,
+        failed: () => listFailed(),
+      })}`;
   }
 
   protected override render(): TemplateResult {
