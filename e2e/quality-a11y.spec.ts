@@ -157,8 +157,19 @@ const cutText = (page: Page) =>
       const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 30)}"`;
       if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         cut.push(`clipped ${name}`);
-      else if ((box.right > width + 1 || box.left < -1) && !scrollsSideways(el))
-        cut.push(`off-screen ${name}`);
+      else if (!scrollsSideways(el)) {
+        // The text's own lines, which may run out of a box that does not clip them.
+        const lines = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+          .flatMap((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return [...range.getClientRects()];
+          });
+        const left = Math.min(box.left, ...lines.map((r) => r.left));
+        const right = Math.max(box.right, ...lines.map((r) => r.right));
+        if (right > width + 1 || left < -1) cut.push(`off-screen ${name}`);
+      }
     }
     return cut;
   });
