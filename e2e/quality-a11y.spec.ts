@@ -17,6 +17,8 @@ interface Findings {
   touch: string[];
   focus: string[];
   cut: string[];
+  overlap: string[];
+  unseen: string[];
 }
 
 const SERIOUS = new Set(['moderate', 'serious', 'critical']);
@@ -36,6 +38,9 @@ const smallTargets = (page: Page) =>
     const small: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(tappable)) {
       if (el.closest('[hidden], [inert]')) continue;
+      // A link inside a sentence of the school's text is sized by the sentence, as on the web.
+      if (el.matches('a') && getComputedStyle(el).display === 'inline' && el.closest('p, .dp-body, .ed-body'))
+        continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
@@ -108,15 +113,37 @@ const cutText = (page: Page) =>
   page.evaluate(() => {
     const cut: string[] = [];
     const width = document.documentElement.clientWidth;
+    // A strip that scrolls sideways keeps its text in reach; a page's content area, which scrolls
+    // up and down, and a segment bar, which must show every choice, do not count.
     const scrollsSideways = (el: Element) => {
       for (let at = el.parentElement; at; at = at.parentElement) {
         const x = getComputedStyle(at).overflowX;
-        if (x === 'auto' || x === 'scroll') return true;
+        if ((x === 'auto' || x === 'scroll') && !at.matches('.pf-content, .pf-segment')) return true;
       }
       return false;
     };
+    // A date field draws its date inside the browser's own box: it needs the date's width and
+    // room for the picker's icon.
+    const probe = document.body.appendChild(document.createElement('span'));
+    probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre';
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[type=date]')) {
+      if (input.closest('[hidden], [inert]') || !input.value || input.getClientRects().length === 0) continue;
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.textContent = new Date(`${input.value}T00:00`).toLocaleDateString(undefined, {
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (room < probe.getBoundingClientRect().width + 1.5 * parseFloat(style.fontSize))
+        cut.push(
+          `clipped input.${[...input.classList].join('.')} "${input.getAttribute('aria-label') ?? input.value}"`,
+        );
+    }
+    probe.remove();
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.closest('[hidden], [inert], svg, pf-slider')) continue;
+      if (el.closest('[hidden], [inert], svg')) continue;
       const own = [...el.childNodes].some(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
       );
@@ -130,10 +157,164 @@ const cutText = (page: Page) =>
       const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${el.textContent!.trim().slice(0, 30)}"`;
       if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         cut.push(`clipped ${name}`);
-      else if ((box.right > width + 1 || box.left < -1) && !scrollsSideways(el))
-        cut.push(`off-screen ${name}`);
+      else if (!scrollsSideways(el)) {
+        // The text's own lines, which may run out of a box that does not clip them.
+        const lines = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+          .flatMap((n) => {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            return [...range.getClientRects()];
+          });
+        const left = Math.min(box.left, ...lines.map((r) => r.left));
+        const right = Math.max(box.right, ...lines.map((r) => r.right));
+        if (right > width + 1 || left < -1) cut.push(`off-screen ${name}`);
+      }
     }
     return cut;
+  });
+
+/**
+ * Text, pictures and controls drawn over other text, pictures or controls. Only boxes laid out in
+ * the same area are compared: the nearest box that scrolls or clips them, or that is taken out of
+ * the flow. So a dialog over its page, a badge on its icon, a floating button or the tab bar over
+ * scrolled content are meant to cover what lies under them, while two cards, or a caption and its
+ * value, are not.
+ */
+const overlapping = (page: Page) =>
+  page.evaluate(() => {
+    // Up the drawn tree: a slide's box lies in the slider's shadow frame, not in the slider.
+    const up = (n: Node): Element | null => {
+      if (n instanceof Element && n.assignedSlot) return n.assignedSlot;
+      if (n.parentElement) return n.parentElement;
+      const root = n.parentNode;
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const areaOf = (el: Element): Element => {
+      for (let at: Element | null = el; at;) {
+        const style = getComputedStyle(at);
+        if (style.position === 'absolute' || style.position === 'fixed' || style.position === 'sticky')
+          return at;
+        const parent = up(at);
+        if (!parent) break;
+        const around = getComputedStyle(parent);
+        if (around.overflowX !== 'visible' || around.overflowY !== 'visible') return parent;
+        at = parent;
+      }
+      return document.documentElement;
+    };
+    interface Item {
+      node: Node;
+      el: Element;
+      rects: DOMRect[];
+      name: string;
+    }
+    const shown = (el: Element) =>
+      !el.closest('[hidden], [inert]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const byArea = new Map<Element, Item[]>();
+    const add = (item: Item) => {
+      const rects = item.rects.filter((r) => r.width > 0 && r.height > 0);
+      if (rects.length === 0) return;
+      const area = areaOf(item.el);
+      byArea.set(area, [...(byArea.get(area) ?? []), { ...item, rects }]);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || node.textContent!.trim() === '' || el.closest('svg, style, script') || !shown(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = node.textContent!.trim().replace(/\s+/g, ' ').slice(0, 30);
+      add({ node, el, rects: [...range.getClientRects()], name: `${el.tagName.toLowerCase()} "${text}"` });
+    }
+    const boxes =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], img, svg:not(svg svg)';
+    for (const el of document.body.querySelectorAll(boxes)) {
+      if (!shown(el)) continue;
+      const label =
+        el.getAttribute('aria-label') ?? el.textContent?.trim().replace(/\s+/g, ' ').slice(0, 30) ?? '';
+      const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${label}"`;
+      add({ node: el, el, rects: [el.getBoundingClientRect()], name });
+    }
+    const over = (a: DOMRect, b: DOMRect) => {
+      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      // Lines set tight may touch by a little; text drawn over text covers a good part of a line.
+      return w > 2 && h > Math.max(2, 0.3 * Math.min(a.height, b.height));
+    };
+    const found: string[] = [];
+    for (const items of byArea.values()) {
+      for (let i = 0; i < items.length; i++) {
+        for (let j = i + 1; j < items.length; j++) {
+          const [a, b] = [items[i], items[j]];
+          // A control holds its own text and icon; a label holds its input.
+          if (a.node.contains(b.node) || b.node.contains(a.node)) continue;
+          if (a.rects.some((ra) => b.rects.some((rb) => over(ra, rb)))) found.push(`${a.name} and ${b.name}`);
+        }
+      }
+    }
+    return found;
+  });
+
+/**
+ * Controls that Tab reaches but that are not on the screen: outside the visible box of a slider
+ * or another box that clips without scrolling, or outside the window. A control scrolled out of
+ * a scrolling area can be scrolled to, so from there on out it counts as anywhere in that area.
+ */
+const unseenControls = (page: Page) =>
+  page.evaluate(() => {
+    const up = (n: Node): Element | null => {
+      if (n instanceof Element && n.assignedSlot) return n.assignedSlot;
+      if (n.parentElement) return n.parentElement;
+      const root = n.parentNode;
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const modal = document.querySelector('dialog:modal');
+    const controls = (modal ?? document.body).querySelectorAll<HTMLElement>(
+      'a[href], button, input:not([type=hidden]), select, textarea, summary, [tabindex]',
+    );
+    const found: string[] = [];
+    for (const el of controls) {
+      if (el.tabIndex < 0 || el.matches(':disabled') || el.closest('[inert]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      // Where the control can be brought, per axis: [start, end].
+      const span = { x: [r.left, r.right], y: [r.top, r.bottom] };
+      const screen = { x: [0, window.innerWidth], y: [0, window.innerHeight] };
+      let away = false;
+      // A box that scrolls can bring the control anywhere in its view; one that clips shows only its part.
+      const within = (axis: 'x' | 'y', frame: number[], scrolls: boolean) => {
+        const [a, b] = span[axis];
+        if (scrolls) span[axis] = frame;
+        else if (b <= frame[0] + 1 || a >= frame[1] - 1) away = true;
+        else span[axis] = [Math.max(a, frame[0]), Math.min(b, frame[1])];
+      };
+      for (let at = up(el); at && !away; at = up(at)) {
+        const style = getComputedStyle(at);
+        const box = at.getBoundingClientRect();
+        for (const [axis, overflow] of [
+          ['x', style.overflowX],
+          ['y', style.overflowY],
+        ] as const) {
+          if (overflow === 'visible') continue;
+          within(
+            axis,
+            axis === 'x' ? [box.left, box.right] : [box.top, box.bottom],
+            overflow === 'auto' || overflow === 'scroll',
+          );
+        }
+      }
+      within('x', screen.x, false);
+      if (!away) within('y', screen.y, false);
+      if (away) {
+        const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        found.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${label.replace(/\s+/g, ' ')}"`,
+        );
+      }
+    }
+    return found;
   });
 
 /**
@@ -161,17 +342,33 @@ const doubleTextSize = (page: Page) =>
 
 const findings: Record<string, Findings> = {};
 
+/** Waits for the screen's entrance animations (cards popping in); spinners that never end are left. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 async function audit(page: Page, label: string, big = false): Promise<void> {
   if (process.env.A11Y_TRACE) console.log('audit', label);
   await page.waitForTimeout(400);
+  await settled(page);
   if (big) {
     await doubleTextSize(page);
     await page.waitForTimeout(100);
   }
+  const narrow = page.viewportSize()!.width < 390;
   findings[label] = {
     axe: await axeFindings(page),
     touch: await smallTargets(page),
-    cut: big ? await cutText(page) : [],
+    cut: big || narrow ? await cutText(page) : [],
+    overlap: await overlapping(page),
+    // Before the focus walk, which would move a slider to the slide that a Tab reaches.
+    unseen: await unseenControls(page),
     focus: await unseenFocus(page),
   };
 }
@@ -290,6 +487,13 @@ async function sweepSignedIn(page: Page, big: boolean) {
   await expect(dialog(page).getByRole('button').first()).toBeVisible();
   await audit(page, 'pg-fees with the download question open', big);
   await closeDialog(page);
+  await current(page).getByRole('button', { name: 'PAID', exact: true }).click();
+  await expect(current(page).getByRole('button', { name: 'Filter' })).toBeVisible();
+  await audit(page, 'pg-fees, paid', big);
+  await current(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(current(page).locator('app-cp-date-filter')).toBeVisible();
+  await audit(page, 'pg-fees, paid, with its filter open', big);
+  await current(page).getByRole('button', { name: 'Filter' }).click();
   await openByAddress(page, '/pg-notification');
   await audit(page, 'pg-notification', big);
   await openByAddress(page, '/pg-about');
@@ -340,19 +544,15 @@ async function sweepSignedOut(page: Page, big: boolean) {
 }
 
 /** Findings known and left for later, per sweep and screen; none are left today. */
-const ELSEWHERE: Record<string, Record<string, Partial<Findings>>> = {
-  'signed out': {},
-  'signed in': {},
-  'large text': {},
-};
+const ELSEWHERE: Record<string, Record<string, Partial<Findings>>> = {};
 
 /** Every finding on every screen, less those listed as mended elsewhere, which must all still occur. */
-function report(sweep: keyof typeof ELSEWHERE) {
+function report(sweep: string) {
   const left: Record<string, Partial<Findings>> = {};
   const gone: string[] = [];
-  const known = ELSEWHERE[sweep];
+  const known = ELSEWHERE[sweep] ?? {};
   for (const [label, found] of Object.entries(findings)) {
-    for (const bar of ['axe', 'touch', 'focus', 'cut'] as const) {
+    for (const bar of ['axe', 'touch', 'focus', 'cut', 'overlap', 'unseen'] as const) {
       const expected = known[label]?.[bar] ?? [];
       const extra = found[bar].filter((f) => !expected.includes(f));
       if (extra.length > 0) (left[label] ??= {})[bar] = extra;
@@ -364,28 +564,34 @@ function report(sweep: keyof typeof ELSEWHERE) {
   return { left, gone };
 }
 
-test.describe('every screen', () => {
-  test.use({ actionTimeout: 10_000 });
-  test.beforeEach(() => {
-    for (const key of Object.keys(findings)) delete findings[key];
-  });
+/** The sweeps: the phone's own width and text size, its text at 200 %, and a narrow 320 px phone. */
+const SWEEPS = [
+  { name: '', width: 390, big: false },
+  { name: 'large text', width: 390, big: true },
+  { name: '320 px', width: 320, big: false },
+];
 
-  test('signed out: the account pages pass axe, touch size and focus', async ({ app: page }) => {
-    await sweepSignedOut(page, false);
-    expect(report('signed out')).toEqual({ left: {}, gone: [] });
-  });
+for (const { name, width, big } of SWEEPS) {
+  const title = (what: string) => (name ? `${name}, ${what}` : what);
+  test.describe(`every screen${name ? ` (${name})` : ''}`, () => {
+    test.use({ actionTimeout: 10_000, viewport: { width, height: 844 } });
+    test.beforeEach(() => {
+      for (const key of Object.keys(findings)) delete findings[key];
+    });
 
-  test('signed in with sample data: every page and its overlays pass axe, touch size and focus', async ({
-    app: page,
-  }) => {
-    test.setTimeout(180_000);
-    await sweepSignedIn(page, false);
-    expect(report('signed in')).toEqual({ left: {}, gone: [] });
-  });
+    test(`${title('signed out')}: the account pages pass axe, touch size, focus and layout`, async ({
+      app: page,
+    }) => {
+      await sweepSignedOut(page, big);
+      expect(report(title('signed out'))).toEqual({ left: {}, gone: [] });
+    });
 
-  test('at 200 % text size nothing is cut off and axe still passes', async ({ app: page }) => {
-    test.setTimeout(180_000);
-    await sweepSignedIn(page, true);
-    expect(report('large text')).toEqual({ left: {}, gone: [] });
+    test(`${title('signed in')} with sample data: every page and its overlays pass axe, touch size, focus and layout`, async ({
+      app: page,
+    }) => {
+      test.setTimeout(180_000);
+      await sweepSignedIn(page, big);
+      expect(report(title('signed in'))).toEqual({ left: {}, gone: [] });
+    });
   });
-});
+}

@@ -110,3 +110,62 @@ test('a finger held past the first slide reports no movement while it stays', as
   await page.mouse.up();
   await expect.poll(() => state(page)).toEqual({ upper: [0, 0], lower: [0, 0], selected: 0 });
 });
+
+/** The names of the buttons in the browser's own accessibility tree, as a screen reader gets them. */
+async function spokenButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{ ignored: boolean; role?: { value: string }; name?: { value: string } }>;
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => n.name?.value ?? '');
+}
+
+/** Which slides of a slider are inert, in order. */
+const inert = (page: Page, cls: string) =>
+  page.evaluate(
+    (c) => [...document.querySelector(`.${c}`)!.children].map((s) => s.hasAttribute('inert')),
+    cls,
+  );
+
+test('only the shown slide can be reached: Tab and the accessibility tree skip the others', async ({
+  stack: page,
+}) => {
+  // A control on each slide of the lower slider, as a list's delete buttons are.
+  await page.evaluate(() => {
+    for (const slide of document.querySelectorAll('.lower > div'))
+      slide.append(
+        Object.assign(document.createElement('button'), { textContent: `Delete ${slide.textContent}` }),
+      );
+  });
+  const tabbed = async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const names: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    return [...new Set(names.filter((n) => n.startsWith('Delete')))];
+  };
+  await expect.poll(() => inert(page, 'lower')).toEqual([false, true, true]);
+  expect(await tabbed()).toEqual(['Delete Amna']);
+  expect((await spokenButtons(page)).filter((n) => n.startsWith('Delete'))).toEqual(['Delete Amna']);
+
+  // An animated move opens the slide it brings in and closes the one it leaves once it settles.
+  await page.evaluate(() =>
+    document.querySelector<HTMLElementTagNameMap['pf-slider']>('.lower')!.slideTo(2, 600),
+  );
+  expect(await inert(page, 'lower')).toEqual([false, true, false]);
+  await expect.poll(() => inert(page, 'lower')).toEqual([true, true, false]);
+  expect(await tabbed()).toEqual(['Delete Sana']);
+
+  // A swipe does the same.
+  const box = (await page.locator('.lower').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, y);
+  await page.mouse.up();
+  await expect.poll(() => inert(page, 'lower')).toEqual([true, false, true]);
+  expect((await spokenButtons(page)).filter((n) => n.startsWith('Delete'))).toEqual(['Delete Bilal']);
+});

@@ -47,6 +47,31 @@ describe('pf-slider without layout', () => {
     expect(el.getActiveIndex()).toBe(final);
   });
 
+  const inert = (s: PfSlider) => [...s.children].map((slide) => slide.hasAttribute('inert'));
+
+  it.each<[string, SliderOptions, (s: PfSlider) => void, boolean[]]>([
+    ['the initial slide alone is live', { initialSlide: 1 }, () => undefined, [true, false, true]],
+    ['a move closes the slide it leaves', {}, (s) => s.slideTo(2), [true, true, false]],
+    ['two per view keep both live', { slidesPerView: 2 }, (s) => s.slideNext(), [true, false, false]],
+    [
+      'looping past the end wraps',
+      { loop: true, slidesPerView: 2 },
+      (s) => s.slidePrev(),
+      [false, true, false],
+    ],
+  ])('slides out of view are inert: %s', async (_, options, act, expected) => {
+    const { el } = await slider(3, options);
+    act(el);
+    expect(inert(el)).toEqual(expected);
+  });
+
+  it('a slide added later starts inert unless it is shown', async () => {
+    const { el } = await slider(1, {});
+    el.append(document.createElement('div'));
+    el.update();
+    expect(inert(el)).toEqual([false, true]);
+  });
+
   it('update() re-reads slides that were removed', async () => {
     const { el } = await slider(3, {});
     el.slideTo(2);

@@ -72,6 +72,7 @@ export class PfSlider extends LitElement implements SliderApi {
 
   override firstUpdated(): void {
     this.index = this.clamp(this.options.initialSlide ?? 0);
+    this.markInView();
   }
 
   override updated(changed: PropertyValues): void {
@@ -127,6 +128,7 @@ export class PfSlider extends LitElement implements SliderApi {
     if (this.embla) this.reinit();
     else {
       this.index = this.clamp(this.index);
+      this.markInView();
       this.startWhenLaidOut();
     }
   }
@@ -141,6 +143,8 @@ export class PfSlider extends LitElement implements SliderApi {
   private reinit(): void {
     if (!this.embla) return;
     if (!this.laidOut()) {
+      // Slides added meanwhile stay out of reach until the carousel measures them.
+      this.markInView();
       this.reinitPending = true;
       this.watchSize();
       return;
@@ -148,6 +152,7 @@ export class PfSlider extends LitElement implements SliderApi {
     this.reinitPending = false;
     this.embla.reInit({ ...this.emblaOptions(), startIndex: this.index });
     this.index = this.embla.selectedScrollSnap();
+    this.markInView();
   }
 
   private watchSize(): void {
@@ -218,10 +223,13 @@ export class PfSlider extends LitElement implements SliderApi {
     this.resizeWatch?.disconnect();
     this.resizeWatch = undefined;
     const embla = this.embla;
+    this.markInView();
     embla.on('select', () => {
       this.index = embla.selectedScrollSnap();
+      this.markInView(false);
       this.emitIndex('slide-change', this.index);
     });
+    embla.on('settle', () => this.markInView());
     embla.on('pointerDown', () => {
       this.dragging = true;
       this.reportedAt = embla.internalEngine().location.get();
@@ -256,7 +264,26 @@ export class PfSlider extends LitElement implements SliderApi {
     const next = this.options.loop && byOne ? (target + count) % count : this.clamp(target);
     if (next === this.index) return;
     this.index = next;
+    this.markInView();
     this.emitIndex('slide-change', next);
+  }
+
+  /**
+   * Slides out of view are inert, so Tab, taps and screen readers reach only what the parent
+   * sees. A move opens the slides it brings in at once; those it leaves close once it settles.
+   */
+  private markInView(closeOthers = true): void {
+    const slides = this.slides();
+    const count = slides.length;
+    const snap = this.embla ? this.embla.selectedScrollSnap() : this.index;
+    const perView = Math.min(count, Math.max(1, Math.ceil(this.options.slidesPerView ?? 1)));
+    const shown = new Set<number>();
+    for (let k = 0; k < perView; k++)
+      shown.add(this.options.loop ? (snap + k) % count : Math.min(count - 1, snap + k));
+    slides.forEach((slide, i) => {
+      if (shown.has(i)) slide.toggleAttribute('inert', false);
+      else if (closeOthers) slide.toggleAttribute('inert', true);
+    });
   }
 
   private clamp(index: number): number {

@@ -32,11 +32,12 @@ export class PgEventDetailPage extends AppPage<EventDetailContext> {
     </div>`;
   }
 
+  // The text takes the focus, so the keyboard can scroll it once a large text size makes it overflow.
   private eventView(event: EventRecord): TemplateResult {
     return html`<pf-slider class="ed-slider" aria-label="Event pictures">
         ${imagesOf(event).map((src) => this.slide(this.ctx.global.pictureAddress(src)))}
       </pf-slider>
-      <div class="ed-text">
+      <div class="ed-text" role="region" aria-label="Event details" tabindex="0">
         <h2 class="ed-heading">${event.heading ?? ''}</h2>
         <p class="ed-date">${formatDisplay(event.detailDate, 'EE, MMM d, y')}</p>
         <div class="ed-body">${safeHtml(event.detail)}</div>
