@@ -2,6 +2,8 @@
 import '../../src/theme/variables.css';
 import '../../src/theme/global.css';
 import { createOverlays } from '../../src/platform/overlays';
+// The sheet below draws a page's icons, which the router would bring with its page.
+import '../../src/platform/page-icons';
 import { ToastService } from '../../src/app/services/toast.service';
 import { openConfirmation } from '../../src/app/components/confirmation';
 import { openConfirmPassword } from '../../src/app/components/cp-confirm-password-modal/cp-confirm-password-modal.component';
