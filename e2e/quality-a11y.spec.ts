@@ -595,3 +595,16 @@ for (const { name, width, big } of SWEEPS) {
     });
   });
 }
+
+test('large text: a notice card keeps its whole picture inside the card', async ({ app: page }) => {
+  await signIn(page);
+  await openByAddress(page, '/pg-message');
+  const card = current(page).locator('.pl-card').first();
+  await expect(card).toBeVisible();
+  await doubleTextSize(page);
+  const { cardRight, pictureRight } = await card.evaluate((li) => ({
+    cardRight: li.getBoundingClientRect().right,
+    pictureRight: li.querySelector('.pl-card-picture .pf-icon')!.getBoundingClientRect().right,
+  }));
+  expect(pictureRight).toBeLessThanOrEqual(cardRight);
+});
