@@ -38,7 +38,8 @@ export interface ListCard {
   date: string;
   heading: string;
   status: { text: string; tone: string } | undefined;
-  tag: { text: string; tone: string };
+  /** A record without a type (the server's none) gets no tag. */
+  tag: { text: string | null; tone: string };
   onDelete: () => void;
   onOpen: () => void;
 }
@@ -59,7 +60,7 @@ export function listCard(card: ListCard): TemplateResult {
           ? html`<span class="tl-status" data-tone=${card.status.tone}>${card.status.text}</span>`
           : html`<span class="tl-status"></span>`
       }
-      <span class="tl-tag" data-tone=${card.tag.tone}>${card.tag.text}</span>
+      ${card.tag.text ? html`<span class="tl-tag" data-tone=${card.tag.tone}>${card.tag.text}</span>` : nothing}
     </button>
   </article>`;
 }

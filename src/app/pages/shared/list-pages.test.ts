@@ -155,3 +155,43 @@ describe.each(pages)('the $name list', (p) => {
     expect(m.page.querySelectorAll(p.card).length).toBeGreaterThan(0);
   });
 });
+
+// The server's "none" in a record's type leaves the card without a type tag, not an empty pill.
+describe.each([
+  {
+    name: 'leave applications',
+    module: PgLeaveApplicationPageModule,
+    path: 'pg-leave-application',
+    dal: {
+      ApplicationTypeList: async () => [{ leavetypeid: 1, leavetypename: 'Sick', leavetypecode: 'S' }],
+      ApplicationList: async () => [
+        {
+          leaveapplicationid: 1,
+          leaverequestdate: '2027-01-01',
+          leavereason: 'Fever',
+          status: 'Pending',
+          leavetypename: null,
+        },
+      ],
+    },
+  },
+  {
+    name: 'feedback',
+    module: PgFeedbackPageModule,
+    path: 'pg-feedback',
+    dal: {
+      FeedbackTypeList: async () => [
+        { feebacktypeid: 1, feebacktypename: 'Suggestion', feedbacktypecode: 'S' },
+      ],
+      FeedbackList: async () => [
+        { feedbackid: 1, date: '2027-01-01', content: 'Thanks', isview: 0, tag: null },
+      ],
+    },
+  },
+])('the $name list', (p) => {
+  it('draws a record whose type is none without a type tag', async () => {
+    const m = await mountPage(p.module, p.path, { below: ['/pg-dash-board'], dal: p.dal as never });
+    expect(m.page.querySelectorAll('.tl-card')).toHaveLength(1);
+    expect(m.page.querySelectorAll('.tl-tag')).toHaveLength(0);
+  });
+});
