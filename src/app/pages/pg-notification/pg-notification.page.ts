@@ -110,7 +110,7 @@ export class PgNotificationPage extends AppPage<PageContext<'dal'>> {
         <span class="nt-row-date">${formatDisplay(record.NotificationDate, 'EE, MMM d, y')}</span>
         <div class="nt-row-title">${safeHtml(shown)}</div>
       </div>
-      <span class="nt-tag">${tag}</span>
+      ${tag ? html`<span class="nt-tag">${tag}</span>` : nothing}
     </div>`;
   }
 

@@ -156,12 +156,14 @@ describe.each(pages)('the $name list', (p) => {
   });
 });
 
-// The server's "none" in a record's type leaves the card without a type tag, not an empty pill.
+// The server's "none" in a record's type or tag leaves the card without a tag, not an empty pill.
 describe.each([
   {
     name: 'leave applications',
     module: PgLeaveApplicationPageModule,
     path: 'pg-leave-application',
+    card: '.tl-card',
+    tag: '.tl-tag',
     dal: {
       ApplicationTypeList: async () => [{ leavetypeid: 1, leavetypename: 'Sick', leavetypecode: 'S' }],
       ApplicationList: async () => [
@@ -179,6 +181,8 @@ describe.each([
     name: 'feedback',
     module: PgFeedbackPageModule,
     path: 'pg-feedback',
+    card: '.tl-card',
+    tag: '.tl-tag',
     dal: {
       FeedbackTypeList: async () => [
         { feebacktypeid: 1, feebacktypename: 'Suggestion', feedbacktypecode: 'S' },
@@ -188,10 +192,31 @@ describe.each([
       ],
     },
   },
+  {
+    name: 'notifications',
+    module: PgNotificationPageModule,
+    path: 'pg-notification',
+    card: '.nt-row',
+    tag: '.nt-tag',
+    dal: {
+      GetNotification: async () => [
+        {
+          NotificationID: 1,
+          NotificationDate: '2027-01-05',
+          NotificationTitle: 'Sports day',
+          NotificationDescription: '',
+          NotificationTag: null,
+          attachment: '',
+          isview: 0,
+          ridirectto: '',
+        },
+      ],
+    },
+  },
 ])('the $name list', (p) => {
-  it('draws a record whose type is none without a type tag', async () => {
+  it('draws a record whose type is none without a tag', async () => {
     const m = await mountPage(p.module, p.path, { below: ['/pg-dash-board'], dal: p.dal as never });
-    expect(m.page.querySelectorAll('.tl-card')).toHaveLength(1);
-    expect(m.page.querySelectorAll('.tl-tag')).toHaveLength(0);
+    expect(m.page.querySelectorAll(p.card)).toHaveLength(1);
+    expect(m.page.querySelectorAll(p.tag)).toHaveLength(0);
   });
 });
