@@ -295,6 +295,20 @@ describe('app-pg-fees', () => {
     },
   );
 
+  it('a due challan without its number asks the question alone, with no "null" under it', async () => {
+    const m = await mount({
+      answers: {
+        'Challan/DueChallan': wire([{ ...DUE, challaanno: null }]),
+        'Challan/PaymentHistory': wire([PAID]),
+      },
+    });
+    m.page.querySelector<HTMLButtonElement>('.fe-download')!.click();
+    await m.flush();
+    expect((m.modal.created[0].element as unknown as { mdlTitle: string }).mdlTitle).toBe(
+      'Are you sure do you want to Download this challan?',
+    );
+  });
+
   it.each<['No' | '' | undefined]>([['No'], [''], [undefined]])(
     'a download question closed with %j starts no request',
     async (answer) => {

@@ -160,7 +160,9 @@ export class PgFeesPage extends AppPage<PageContext<'dal' | 'live' | 'global' | 
   async DownloadModal(challanNo: Id, receiptId: Id, question: string): Promise<void> {
     if (this.asking) return;
     this.asking = true;
-    const yes = await askToDownload(this.ctx.platform.overlays.modal, `${question}\n${challanNo}`).finally(
+    // A challan the server sent without its number is asked about without one.
+    const asked = challanNo === null || challanNo === undefined ? question : `${question}\n${challanNo}`;
+    const yes = await askToDownload(this.ctx.platform.overlays.modal, asked).finally(
       () => (this.asking = false),
     );
     if (!yes) return;
