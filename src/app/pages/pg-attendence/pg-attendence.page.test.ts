@@ -162,24 +162,45 @@ describe('app-pg-attendence', () => {
     expect([title(page), forward(page).disabled]).toEqual(['March 2027', true]);
   });
 
-  it.each([
-    ['no data', () => Promise.resolve(undefined)],
-    ['a failure', () => Promise.resolve(false as const)],
-  ])('a month with %s shows zero totals, an empty card and the empty text', async (_name, answer) => {
-    let calls = 0;
-    const full = [day('2027-03-01', { present: 1, presentcount: 4 })];
-    const { page, flush, text } = await mountPage<PgAttendencePage>(PgAttendencePageModule, 'pg-attendence', {
-      dal: { AttendanceService: () => (calls++ === 0 ? Promise.resolve(full) : answer()) },
-    });
-    expect(totals(page)).toEqual(['4', '0', '0', '0']);
+  it.each([['no data', () => Promise.resolve(undefined)]])(
+    'a month with %s shows zero totals, an empty card and the empty text',
+    async (_name, answer) => {
+      let calls = 0;
+      const full = [day('2027-03-01', { present: 1, presentcount: 4 })];
+      const { page, flush, text } = await mountPage<PgAttendencePage>(
+        PgAttendencePageModule,
+        'pg-attendence',
+        {
+          dal: { AttendanceService: () => (calls++ === 0 ? Promise.resolve(full) : answer()) },
+        },
+      );
+      expect(totals(page)).toEqual(['4', '0', '0', '0']);
 
-    back(page).click();
+      back(page).click();
+      await flush();
+      expect(totals(page)).toEqual(['0', '0', '0', '0']);
+      expect(rows(page)).toEqual([]);
+      expect(page.querySelector('thead')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Sr. Date Status');
+      expect(page.querySelector('.at-empty img')?.getAttribute('src')).toMatch(/calenderimg/);
+      expect(text('.at-empty')).toBe('No Attendance available!');
+    },
+  );
+
+  it('says that a month could not be loaded, not that it has no attendance, and loads it again at the next showing', async () => {
+    let calls = 0;
+    const { page, flush, text } = await mountPage<PgAttendencePage>(PgAttendencePageModule, 'pg-attendence', {
+      dal: {
+        AttendanceService: () =>
+          calls++ === 0
+            ? Promise.resolve(false)
+            : Promise.resolve([day('2027-03-01', { present: 1, presentcount: 2 })]),
+      },
+    });
+    expect(text('.list-failed')).toContain('The list could not be loaded.');
+    expect([page.querySelector('.at-empty'), totals(page)]).toEqual([null, ['0', '0', '0', '0']]);
+    page.pageWillEnter();
     await flush();
-    expect(totals(page)).toEqual(['0', '0', '0', '0']);
-    expect(rows(page)).toEqual([]);
-    expect(page.querySelector('thead')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Sr. Date Status');
-    expect(page.querySelector('.at-empty img')?.getAttribute('src')).toMatch(/calenderimg/);
-    expect(text('.at-empty')).toBe('No Attendance available!');
+    expect([calls, totals(page)[0], page.querySelector('.list-failed')]).toEqual([2, '2', null]);
   });
 
   it('keeps the shown month while its answer is out and drops a late answer of a month left behind', async () => {

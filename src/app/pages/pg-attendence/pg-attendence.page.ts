@@ -5,7 +5,7 @@ import calendarImg from '../../../assets/img/calenderimg.png';
 import type { AttendanceDayRecord, Id } from '../../models';
 import { formatDisplay } from '../../services/dates';
 import { AppPage, defineElement, type PageContext } from '../shared/app-page';
-import { ListLoader } from '../shared/list-loader';
+import { ListLoader, listFailed } from '../shared/list-loader';
 
 const MONTHS = [
   'January',
@@ -36,6 +36,8 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
   @state() lateCount: Id = 0;
   @state() AttendanceData: AttendanceDayRecord[] = [];
   @state() forwardDisabled = false;
+  /** The shown month's load failed: the page says so instead of "no attendance". */
+  @state() private loadFailed = false;
 
   // Only the month on the screen may fill it: an answer for a month the parent has
   // already stepped away from is dropped.
@@ -66,6 +68,7 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
   async GetAttendance(): Promise<void> {
     const outcome = await this.days.run();
     if (!outcome) return;
+    this.loadFailed = outcome.status === 'failed';
     const list = 'items' in outcome ? outcome.items : [];
     const first = list[0];
     this.presentCout = first?.presentcount ?? 0;
@@ -161,12 +164,14 @@ export class PgAttendencePage extends AppPage<PageContext<'dal'>> {
         </table>
       </div>
       ${
-        this.AttendanceData.length === 0
-          ? html`<div class="pf-empty at-empty">
-              <img src=${calendarImg} alt="" />
-              <p>${' No Attendance available! '}</p>
-            </div>`
-          : nothing
+        this.loadFailed
+          ? listFailed()
+          : this.AttendanceData.length === 0
+            ? html`<div class="pf-empty at-empty">
+                <img src=${calendarImg} alt="" />
+                <p>${' No Attendance available! '}</p>
+              </div>`
+            : nothing
       }
     `;
     return this.frame('Attendence', content);
