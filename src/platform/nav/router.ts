@@ -7,6 +7,7 @@ import type {
   RouteDef,
   RouteSnapshot,
 } from './types';
+import { afterNextPaint } from '../frames';
 import { buildUrl, parseUrl } from './url';
 
 export interface HashLocation {
@@ -56,9 +57,7 @@ const browserLocation: HashLocation = {
  */
 export function runWhenIdle(run: () => void, win: Window = window): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => run());
-  else if (typeof win.requestAnimationFrame === 'function')
-    win.requestAnimationFrame(() => win.setTimeout(run, 0));
-  else win.setTimeout(run, 0);
+  else afterNextPaint(run, win);
 }
 
 /** Settles once a page that renders itself later (a Lit element) has drawn its first content. */
